@@ -74,11 +74,10 @@ export function formatDateTime(t: number): string {
 
 function groupDigits(n: number): string {
   const rounded = Math.round(n);
-  const neg = rounded < 0;
-  const digits = String(Math.abs(rounded));
-  if (!/^\d+$/.test(digits)) return neg ? '-' + digits : digits;
+  // BigInt keeps huge values in plain digits where String() would switch to "1e+21".
+  const digits = BigInt(Math.abs(rounded)).toString();
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return neg ? '-' + grouped : grouped;
+  return rounded < 0 ? '-' + grouped : grouped;
 }
 
 /** "Rp 25.000"; odd input shows as "Rp 0". */
@@ -120,18 +119,27 @@ export function formatPhone(number: string | null | undefined): string {
   return m ? `${m[1]}-${m[2]}-${m[3]}` : s;
 }
 
-export function fillTemplate(template: string, values: Record<string, string | number>): string {
+export function fillTemplate(
+  template: string,
+  values: Record<string, string | number | null | undefined>,
+): string {
+  const given = values ?? {};
   return String(template ?? '').replace(/\{([A-Za-z0-9_]+)\}/g, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
+    Object.prototype.hasOwnProperty.call(given, name) ? String(given[name] ?? '') : whole,
   );
 }
 
 export const WHATSAPP_HOST = 'https://wa.me/';
 
+/** A lone surrogate (a cut emoji) would make encodeURIComponent throw; it becomes U+FFFD. */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+}
+
 /** Click-to-chat link; `encodeURIComponent` leaves exactly - _ . ! ~ * ' ( ) unescaped. */
 export function whatsAppLink(phone: string, message: string): string {
   const number = normalizePhone(phone) ?? String(phone ?? '').replace(/[^0-9]/g, '');
-  return `${WHATSAPP_HOST}${number}?text=${encodeURIComponent(message ?? '')}`;
+  return `${WHATSAPP_HOST}${number}?text=${encodeURIComponent(wellFormed(String(message ?? '')))}`;
 }
 
 interface AppLauncher {

@@ -84,9 +84,13 @@ const memoryPersistent = new MemoryStorage();
 const memoryRun = new MemoryStorage();
 
 function browserStorage(name: 'localStorage' | 'sessionStorage', fallback: StorageLike): StorageLike {
-  const g = globalThis as unknown as Record<string, StorageLike | undefined>;
-  const s = g[name];
-  return s ?? fallback;
+  // The getter itself throws where storage is blocked (sandboxed frames, some privacy modes).
+  try {
+    const g = globalThis as unknown as Record<string, StorageLike | undefined>;
+    return g[name] ?? fallback;
+  } catch {
+    return fallback;
+  }
 }
 
 let persistentOverride: StorageLike | null = null;

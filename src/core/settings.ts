@@ -149,7 +149,8 @@ const MERGED_GROUPS = ['receiptShow', 'printerRoles', 'autoPrint', 'label'] as c
 export function mergeSettingsDefaults(stored: unknown): AppSettings {
   const s: Record<string, unknown> = isPlainObject(stored) ? stored : {};
   const out: Record<string, unknown> = { ...clone(SETTINGS_DEFAULTS) };
-  for (const key of Object.keys(s)) out[key] = s[key];
+  // A key stored as undefined counts as missing, so its default stays.
+  for (const key of Object.keys(s)) if (s[key] !== undefined) out[key] = s[key];
   const defaults = SETTINGS_DEFAULTS as unknown as Record<string, Record<string, unknown>>;
   for (const group of MERGED_GROUPS) {
     const given = isPlainObject(s[group]) ? (s[group] as Record<string, unknown>) : {};
@@ -185,6 +186,7 @@ export async function patchSettings(patch: SettingsPatch): Promise<AppSettings> 
     const current = await loadSettings();
     const next = { ...current, ...patch } as AppSettings;
     await db.settings.put({ key: 'app', value: next });
-    return next;
+    // Callers get what readers will see: a partial group patch merged with its defaults.
+    return mergeSettingsDefaults(next);
   });
 }

@@ -1,6 +1,7 @@
 // A fresh database per test, with the clock and read-only guard reset.
 import { afterEach } from 'vitest';
-import { LumaDb, useDatabase } from '../core/db';
+// Aliased: the hooks lint rule reads any use* call as a React hook.
+import { LumaDb, useDatabase as installDatabase } from '../core/db';
 import { setClock } from '../core/clock';
 import { setReadOnlyReason } from '../core/errors';
 import { setSettingsPatchListener } from '../core/settings';
@@ -12,7 +13,7 @@ export async function freshDb(): Promise<LumaDb> {
   counter += 1;
   const db = new LumaDb(`test-${process.pid}-${counter}-${Math.random().toString(36).slice(2)}`);
   await db.open();
-  useDatabase(db);
+  installDatabase(db);
   opened.push(db);
   return db;
 }

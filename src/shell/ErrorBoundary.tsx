@@ -1,0 +1,38 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { reportError } from './errorReport';
+import { GateCard } from './ui/GateCard';
+
+interface State {
+  failed: boolean;
+}
+
+/** A failure while drawing replaces the app with a recovery card until the reload. */
+export class ErrorBoundary extends Component<{ children?: ReactNode }, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const where = (info.componentStack ?? '').trim().slice(0, 300);
+    reportError(error, `render ${where}`);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <main className="gate-screen">
+        <GateCard>
+          <h1 className="gate-title">Terjadi kesalahan</h1>
+          <p className="gate-text">
+            Maaf, tampilan ini mengalami masalah. Data tetap aman di perangkat. Masalah ini sudah dilaporkan otomatis.
+          </p>
+          <button type="button" className="btn btn-primary btn-block" onClick={() => location.reload()}>
+            Muat ulang
+          </button>
+        </GateCard>
+      </main>
+    );
+  }
+}

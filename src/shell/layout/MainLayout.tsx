@@ -1,0 +1,72 @@
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { useApp } from '../AppContext';
+import { useIsMonitor } from '../deviceRole';
+import { setReportPage } from '../errorReport';
+import { fallbackPage, visibleNav } from '../nav';
+import { pageComponent } from '../pages/registry';
+import { BottomBar } from './BottomBar';
+import { SideRail } from './SideRail';
+import { TopBar } from './TopBar';
+import { useOpenBillCount } from './useOpenBillCount';
+
+const HelpPanel = lazy(() => import('../help/HelpPanel'));
+
+export function MainLayout() {
+  const { session, page, go, navSeq, helpOpen } = useApp();
+  const monitor = useIsMonitor();
+  const role = session?.role ?? 'cashier';
+  const items = useMemo(() => visibleNav(role, monitor), [role, monitor]);
+  const openBills = useOpenBillCount();
+  const [moreOpen, setMoreOpen] = useState(false);
+  const pageRef = useRef<HTMLElement>(null);
+
+  const pageVisible = items.some((e) => e.id === page);
+  useEffect(() => {
+    if (!pageVisible) go(fallbackPage(items, monitor));
+    // Runs when the current page's visibility changes, not on every navigation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pageVisible]);
+
+  useEffect(() => {
+    setReportPage(page);
+  }, [page]);
+
+  // Every navigation shows its page from the top and closes the "more" menu.
+  useEffect(() => {
+    pageRef.current?.scrollTo?.(0, 0);
+    setMoreOpen(false);
+  }, [navSeq]);
+
+  const onGo = (id: string) => {
+    setMoreOpen(false);
+    go(id);
+  };
+
+  const Page = pageComponent(page);
+  return (
+    <div className="shell">
+      <TopBar />
+      <div className="shell-body">
+        <SideRail items={items} page={page} openBills={openBills} onGo={onGo} />
+        <main className="page-area" ref={pageRef} id="main">
+          <Suspense fallback={<p className="page-loading" role="status">Memuat…</p>}>
+            {pageVisible ? <Page key={page} /> : null}
+          </Suspense>
+        </main>
+      </div>
+      <BottomBar
+        items={items}
+        page={page}
+        openBills={openBills}
+        onGo={onGo}
+        moreOpen={moreOpen}
+        setMoreOpen={setMoreOpen}
+      />
+      {helpOpen ? (
+        <Suspense fallback={null}>
+          <HelpPanel />
+        </Suspense>
+      ) : null}
+    </div>
+  );
+}

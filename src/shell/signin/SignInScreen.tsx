@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import { currentDataMode, writeDataMode } from '../../core/db';
+import { isUserError } from '../../core/errors';
+import type { Employee } from '../../core/types';
+import { verifyPin } from '../../sales/employees';
+import { useApp } from '../AppContext';
+import { DEMO_CASHIER_PIN, DEMO_OWNER_PIN } from '../demoPins';
+import { hasAccountService } from '../edition';
+import { initialsOf, roleLabel } from '../nav';
+import { GateCard } from '../ui/GateCard';
+import { PinPad } from '../ui/PinPad';
+import { useActiveEmployees } from './useActiveEmployees';
+
+const MIN_DIGITS = 4;
+
+export function SignInScreen() {
+  const { settings, setSession } = useApp();
+  const employees = useActiveEmployees();
+  const [chosen, setChosen] = useState<Employee | null>(null);
+  const [pin, setPin] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const demo = currentDataMode() === 'demo';
+
+  const choose = (e: Employee | null) => {
+    setChosen(e);
+    setPin('');
+    setError('');
+  };
+
+  const typed = (v: string) => {
+    setPin(v);
+    if (v.length > pin.length) setError('');
+  };
+
+  const submit = async () => {
+    if (!chosen || busy || pin.length < MIN_DIGITS) return;
+    setBusy(true);
+    try {
+      const emp = await verifyPin(chosen, pin);
+      setSession({ userId: emp.id, name: emp.name, role: emp.role });
+    } catch (e) {
+      setPin('');
+      setError(isUserError(e) ? e.message : 'Gagal masuk.');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const leaveDemo = () => {
+    writeDataMode('real');
+    location.reload();
+  };
+
+  return (
+    <main className="gate-screen">
+      <GateCard>
+        <h1 className="gate-title">{settings.businessName || 'Tokora POS'}</h1>
+        {demo ? (
+          <p className="demo-note">
+            Demo · PIN Owner <strong>{DEMO_OWNER_PIN}</strong> · PIN Kasir <strong>{DEMO_CASHIER_PIN}</strong>
+          </p>
+        ) : null}
+        {!chosen ? (
+          <div className="signin-pick">
+            <p className="gate-text">Pilih nama Anda</p>
+            <ul className="emp-list">
+              {(employees ?? []).map((e) => (
+                <li key={e.id}>
+                  <button type="button" className="emp-btn" onClick={() => choose(e)}>
+                    <span className="avatar" aria-hidden="true">
+                      {initialsOf(e.name)}
+                    </span>
+                    <span className="emp-name">{e.name}</span>
+                    <span className="emp-role">{roleLabel(e.role)}</span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </div>
+        ) : (
+          <div className="signin-pin">
+            <p className="gate-text">
+              Masukkan PIN untuk <strong>{chosen.name}</strong>
+            </p>
+            <PinPad value={pin} onChange={typed} onSubmit={() => void submit()} />
+            {error ? (
+              <div className="error-box" role="alert">
+                {error}
+              </div>
+            ) : null}
+            <div className="signin-actions">
+              <button type="button" className="btn btn-secondary" onClick={() => choose(null)}>
+                Ganti nama
+              </button>
+              <button
+                type="button"
+                className="btn btn-primary"
+                disabled={pin.length < MIN_DIGITS || busy}
+                aria-busy={busy || undefined}
+                onClick={() => void submit()}
+              >
+                Masuk
+              </button>
+            </div>
+          </div>
+        )}
+        {demo && !hasAccountService() ? (
+          <button type="button" className="btn btn-ghost btn-block signin-leave" onClick={leaveDemo}>
+            Keluar dari demo
+          </button>
+        ) : null}
+      </GateCard>
+    </main>
+  );
+}
