@@ -46,6 +46,6 @@ export default async function run(): Promise<Result[]> {
     ops += 1_000;
     elapsed = performance.now() - start;
   }
-  if (sink === 42) console.log('');
+  if (sink < 0) throw new Error('totals went negative');
   return [{ name: 'computeBillTotals, 20-line order', value: Math.round(ops / (elapsed / 1000)), unit: 'ops/s' }];
 }

@@ -106,12 +106,13 @@ describe('openShift', () => {
     expect(await refusal(openShift(-1, actor))).toBe('HP pantau hanya bisa melihat data.');
   });
 
-  it('writes nothing when the audit entry fails', async () => {
+  it('leaves every table unchanged when the audit entry fails inside the transaction', async () => {
+    const before = await snapshot();
     db.audit.hook('creating', () => {
       throw new Error('disk full');
     });
     await expect(openShift(0, actor)).rejects.toThrow('disk full');
-    expect(await db.shifts.count()).toBe(0);
+    expect(await snapshot()).toEqual(before);
   });
 });
 

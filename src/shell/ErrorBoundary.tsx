@@ -20,19 +20,23 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, State> {
   }
 
   override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <main className="gate-screen">
-        <GateCard>
-          <h1 className="gate-title">Terjadi kesalahan</h1>
-          <p className="gate-text">
-            Maaf, tampilan ini mengalami masalah. Data tetap aman di perangkat. Masalah ini sudah dilaporkan otomatis.
-          </p>
-          <button type="button" className="btn btn-primary btn-block" onClick={() => location.reload()}>
-            Muat ulang
-          </button>
-        </GateCard>
-      </main>
-    );
+    return this.state.failed ? <ErrorCard /> : this.props.children;
   }
 }
+
+export function ErrorCard() {
+  return (
+    <main className="gate-screen">
+      <GateCard>
+        <h1 className="gate-title">Terjadi kesalahan</h1>
+        <p className="gate-text">
+          Maaf, tampilan ini mengalami masalah. Data tetap aman di perangkat. Masalah ini sudah dilaporkan otomatis.
+        </p>
+        <button type="button" className="btn btn-primary btn-block" onClick={() => location.reload()}>
+          Muat ulang
+        </button>
+      </GateCard>
+    </main>
+  );
+}
+
