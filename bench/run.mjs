@@ -1,7 +1,7 @@
 // `npm run bench [-- filter]`: runs bench/node/*.bench.ts with tsx and bench/browser/*.bench.ts
 // inside Debian's Chromium, then prints every figure with the machine and the date.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -68,9 +68,11 @@ async function runBrowserBenches(benches, report) {
     for (const b of benches) report(b.name, 'browser', { error: `Chromium not found; install it: ${INSTALL_HINT}` });
     return null;
   }
+  // A folder per run, so two runs at once do not overwrite each other's bundle.
+  const pageDir = path.join(OUT_DIR, `browser-${process.pid}`);
   const { build } = await import('vite');
-  await build({ configFile: path.join(BENCH_DIR, 'vite.config.ts'), logLevel: 'warn' });
-  const server = await serveStatic(path.join(OUT_DIR, 'browser'));
+  await build({ configFile: path.join(BENCH_DIR, 'vite.config.ts'), logLevel: 'warn', build: { outDir: pageDir } });
+  const server = await serveStatic(pageDir);
   const { port } = server.address();
   const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({ executablePath });
@@ -95,11 +97,13 @@ async function runBrowserBenches(benches, report) {
   } finally {
     await browser.close();
     server.close();
+    rmSync(pageDir, { recursive: true, force: true });
   }
 }
 
-function formatValue(value, unit) {
-  const digits = unit === 'ms' ? (value < 10 ? 2 : 1) : 0;
+function formatValue(value) {
+  const abs = Math.abs(value);
+  const digits = abs >= 1000 ? 0 : abs >= 10 ? 1 : 2;
   return value.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
 }
 
@@ -144,7 +148,7 @@ async function main() {
   const width = Math.max(10, ...figures.map((f) => `${f.kind}/${f.bench}  ${f.name}`.length));
   for (const f of figures) {
     const label = `${f.kind}/${f.bench}  ${f.name}`.padEnd(width);
-    console.log(`${label}  ${formatValue(f.value, f.unit).padStart(14)} ${f.unit}   [${machine.cpuCount} CPUs, ${date.toISOString().slice(0, 10)}]`);
+    console.log(`${label}  ${formatValue(f.value).padStart(14)} ${f.unit}   [${machine.cpuCount} CPUs, ${date.toISOString().slice(0, 10)}]`);
   }
 
   mkdirSync(OUT_DIR, { recursive: true });

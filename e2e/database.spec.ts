@@ -46,15 +46,13 @@ test('start-up shows "Memuat…" until the database is open, then the app', asyn
   const hold = await holdDatabaseOpen(page, REAL_DB);
   await page.goto('/');
   await expect(app.loading).toBeVisible();
-  await expect(app.placeholder).toHaveCount(0);
+  await expect(app.screen).toHaveCount(0);
   await hold.release();
-  await expect(app.placeholder).toBeVisible();
-  await expect(app.loading).toHaveCount(0);
+  await app.waitUntilReady();
 });
 
 test('a first start creates the real database at schema version 5 with the twelve tables', async ({ page, app }) => {
   await app.goto();
-  await expect(app.placeholder).toBeVisible();
   const info = await databaseInfo(page, REAL_DB);
   // Dexie keeps its version × 10 as the IndexedDB version.
   expect(info?.version).toBe(50);
@@ -75,7 +73,6 @@ for (const [stored, opened, other] of [
   test(`with ${MODE_KEY} "${stored}" the app opens ${opened}`, async ({ page, app }) => {
     await seedLocalStorage(page, { [MODE_KEY]: stored });
     await app.goto();
-    await expect(app.placeholder).toBeVisible();
     const names = (await listDatabases(page)).map((d) => d.name);
     expect(names).toContain(opened);
     expect(names).not.toContain(other);
@@ -91,7 +88,7 @@ test('a version-1 database is upgraded on open and keeps its records', async ({ 
     version: 10,
     stores: V1_STORES,
     rows: {
-      settings: [{ key: 'app', value: { setupDone: true, businessName: 'Kopi Lama', billCounter: 3 } }],
+      settings: [{ key: 'app', value: { businessName: 'Kopi Lama', billCounter: 3 } }],
       categories: [{ id: 'cat_1', name: 'Minuman', station: 'bar', active: true, sort: 0, used: true }],
       products: [
         { ...base, id: 'p_kopi', name: 'Kopi Susu' },
@@ -104,7 +101,6 @@ test('a version-1 database is upgraded on open and keeps its records', async ({ 
   expect((await databaseInfo(page, REAL_DB))?.version).toBe(10);
 
   await app.goto();
-  await expect(app.placeholder).toContainText('Kopi Lama');
   const info = await databaseInfo(page, REAL_DB);
   expect(info?.version).toBe(50);
   expect(info?.tables).toEqual(TABLES);
@@ -116,6 +112,8 @@ test('a version-1 database is upgraded on open and keeps its records', async ({ 
   expect(byId.p_kopi).toMatchObject({ trackStock: false, stock: 0 });
   expect(byId.p_teh).toMatchObject({ trackStock: false, stock: 0 });
   expect(byId.p_roti).toMatchObject({ trackStock: true, stock: 7 });
+  const settings = await readTable<{ key: string; value: { billCounter?: number } }>(page, REAL_DB, 'settings');
+  expect(settings.find((r) => r.key === 'app')?.value.billCounter).toBe(3);
   expect(await readTable(page, REAL_DB, 'bills')).toEqual([
     { id: 'bill_1', number: 3, code: 'B-0003', status: 'OPEN', items: [], createdAt: 5 },
   ]);

@@ -16,17 +16,24 @@ const NO_MOTION_CSS = `*, *::before, *::after {
 
 /** The running app, as the tests see it. */
 export class AppPage {
+  /** Start-up's loading state: the boot text, and the gate's card while it waits. */
   readonly loading: Locator;
-  readonly placeholder: Locator;
+  /** The first screen start-up shows once it is done loading. */
+  readonly screen: Locator;
 
   constructor(readonly page: Page) {
     this.loading = page.getByRole('status').filter({ hasText: 'Memuat…' });
-    this.placeholder = page.getByTestId('placeholder');
+    this.screen = page.locator('#root main').first();
   }
 
   /** Opens the app and waits until start-up has passed the loading state. */
-  async goto(): Promise<void> {
-    await this.page.goto('/');
+  async goto(path = '/'): Promise<void> {
+    await this.page.goto(path);
+    await this.waitUntilReady();
+  }
+
+  async waitUntilReady(): Promise<void> {
+    await expect(this.screen).toBeVisible();
     await expect(this.loading).toHaveCount(0);
   }
 }

@@ -1,4 +1,4 @@
-/* global self, caches, fetch, Response, URL */
+/* global self, caches, fetch, Response */
 // Offline cache of the app's own files: network first, the cached copy when offline.
 // Business data lives in IndexedDB and never passes through here.
 

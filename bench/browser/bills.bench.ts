@@ -2,7 +2,7 @@
 // save followed by its payment, and one void with refund take with 100,000
 // bills already stored. Every printer role is set up, so each payment also
 // writes its tickets, label and receipt jobs.
-import { LumaDb, useDatabase } from '../../src/core/db';
+import { LumaDb, useDatabase as installDatabase } from '../../src/core/db';
 import { patchSettings } from '../../src/core/settings';
 import { billCode } from '../../src/core/records';
 import type { Bill, BillItem, Category, PaymentMethod, Product, Session } from '../../src/core/types';
@@ -183,7 +183,7 @@ function p95(values: number[]): number {
 const bench: Bench = async () => {
   const db = new LumaDb(DB_NAME);
   await db.open();
-  useDatabase(db);
+  installDatabase(db);
   const results: BenchResult[] = [];
   try {
     const buildMs = await ensureHistory(db);

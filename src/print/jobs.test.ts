@@ -167,11 +167,11 @@ describe('receipts and copies', () => {
     expect(copy.text.match(/\*\*\* SALINAN \*\*\*/g)).toHaveLength(1);
     expect(copy.text).not.toContain('Asli:');
     expect(await db.printJobs.get(copy.id)).toEqual(copy);
-    expect((await db.audit.toArray()).at(-1)).toMatchObject({
+    expect((await db.audit.toArray()).filter((a) => a.action === 'REPRINT')).toMatchObject([{
       action: 'REPRINT',
       detail: 'Cetak ulang struk B-0042 (SALINAN)',
       ref: bill.id,
-    });
+    }]);
     expect(buildReceiptJob(bill, await loadSettings(), true).openDrawer).toBe(false);
   });
 
@@ -215,18 +215,19 @@ describe('receipts and copies', () => {
     const label = { ...jobs[3]!, status: 'failed' as const, error: 'Printer mati', updatedAt: T0 + 1 };
     const copy = await reprintJob(label, cashier);
     expect(copy).toEqual({ ...jobs[3], id: copy.id, copy: true, status: 'preview' });
-    expect((await db.audit.toArray()).at(-1)!.detail).toBe('Cetak ulang label B-0042 (1)');
+    expect((await db.audit.toArray()).filter((a) => a.action === 'REPRINT').map((a) => a.detail)).toEqual(['Cetak ulang label B-0042 (1)']);
   });
 
   it('an unpaid bill prints straight away, without the drawer, audited by its name', async () => {
-    const { db } = await setUpCafe({ settings: { autoPrint: { receipt: false, tickets: true } } });
+    const { db, clock } = await setUpCafe({ settings: { autoPrint: { receipt: false, tickets: true } } });
     const { bill } = await saveOpenBill(order([line(products.nasi, 1)], { label: 'Meja 2' }));
     const job = await printOpenBillReceipt(bill, cashier);
+    clock.advance(1_000);
     expect(job).toMatchObject({ status: 'queued', openDrawer: false, copy: false });
     expect(job.text).toContain('BELUM DIBAYAR');
     const unnamed = await printOpenBillReceipt({ ...bill, label: '' }, cashier);
     expect(unnamed.id).not.toBe(job.id);
-    expect((await db.audit.toArray()).filter((a) => a.action === 'PRINT_BILL').map((a) => a.detail)).toEqual([
+    expect((await db.audit.orderBy('at').toArray()).filter((a) => a.action === 'PRINT_BILL').map((a) => a.detail)).toEqual([
       'Cetak struk tagihan Meja 2',
       'Cetak struk tagihan B-0042',
     ]);
@@ -246,7 +247,7 @@ describe('receipts and copies', () => {
       status: 'preview',
       text: 'teks',
     });
-    const audit = (await db.audit.toArray()).at(-1)!;
+    const audit = (await db.audit.toArray()).find((a) => a.action === 'PRINT_DOC')!;
     expect(audit).toMatchObject({ action: 'PRINT_DOC', detail: 'Cetak REKAP SHIFT' });
     expect(audit).not.toHaveProperty('ref');
   });

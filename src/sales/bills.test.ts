@@ -226,7 +226,9 @@ describe('an open bill from first save to payment and void', () => {
     const fourth = await saveOpenBill(order(bill.items, { label: 'Meja 5' }));
     expect(fourth.jobs).toEqual([]);
 
-    expect((await db.audit.orderBy('at').toArray()).map((a) => [a.action, a.detail, a.approvedByName])).toEqual([
+    // Entries of one save share their time; within it, order by detail.
+    const audit = (await db.audit.toArray()).sort((a, b) => a.at - b.at || a.detail.localeCompare(b.detail));
+    expect(audit.map((a) => [a.action, a.detail, a.approvedByName])).toEqual([
       ['BILL_OPEN', 'Open Bill B-0042 dibuat', undefined],
       ['ITEM_CANCEL', 'B-0042: batal 2× Es Teh — Pelanggan batal', 'Bu Rina'],
       ['ITEM_CANCEL', 'B-0042: batal 3× Nasi Goreng — Salah input', undefined],

@@ -104,7 +104,7 @@ export async function nextBillNumber(): Promise<number> {
       ? (row.value as Record<string, unknown>)
       : {};
   const counter = value.billCounter;
-  const n = (typeof counter === 'number' && Number.isSafeInteger(counter) && counter > 0 ? counter : 0) + 1;
+  const n = (typeof counter === 'number' && Number.isFinite(counter) && counter > 0 ? Math.floor(counter) : 0) + 1;
   await db.settings.put({ key: 'app', value: { ...value, billCounter: n } });
   return n;
 }
