@@ -34,6 +34,12 @@ const ORDER = ['dine_in', 'take_away', 'online'] as const;
 function makeBills(count: number, fromKey: string, days: number, seed: number): Bill[] {
   const rnd = lcg(seed);
   const start = dayStart(fromKey);
+  // Opening hours 07:00–22:00 UTC+7 on a random day of the range. Times are drawn first
+  // and bills built in paid order, as the database query hands them over.
+  const times = Array.from(
+    { length: count },
+    () => start + Math.floor(rnd() * days) * DAY_MS + 7 * 3_600_000 + Math.floor(rnd() * 15 * 3_600_000),
+  ).sort((a, b) => a - b);
   const bills: Bill[] = [];
   for (let n = 0; n < count; n++) {
     const items: BillItem[] = [];
@@ -62,8 +68,7 @@ function makeBills(count: number, fromKey: string, days: number, seed: number): 
     const raw = net + pb1;
     const total = Math.floor((raw + 50) / 100) * 100;
     const [methodId, methodName, methodType] = METHODS[n % 4]!;
-    // Opening hours 07:00–22:00 UTC+7 on a random day of the range.
-    const paidAt = start + Math.floor(rnd() * days) * DAY_MS + 7 * 3_600_000 + Math.floor(rnd() * 15 * 3_600_000);
+    const paidAt = times[n]!;
     bills.push({
       id: `bill_${n}`,
       number: n + 1,
@@ -97,7 +102,6 @@ function makeBills(count: number, fromKey: string, days: number, seed: number): 
       },
     });
   }
-  bills.sort((a, b) => a.payment!.paidAt - b.payment!.paidAt);
   return bills;
 }
 

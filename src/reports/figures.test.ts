@@ -126,6 +126,7 @@ const b3Void = mkBill({
 });
 const oldPayment = pay({ subtotal: 12000, total: 12000, paidAt: wib(2025, 1, 5, 16, 0) }) as Partial<BillPayment>;
 delete oldPayment.net;
+delete oldPayment.charges;
 const b4Old = mkBill({ orderType: undefined, items: [line('p_roti2', 'Roti', 12000, 1, null)], payment: oldPayment as BillPayment });
 const openBill = mkBill({ status: 'OPEN', items: [kopi(5)] });
 const voidedOpen = mkBill({ status: 'VOID', items: [kopi(5)] });

@@ -21,12 +21,13 @@ export function NavButton({ entry, current, badge, onGo, variant }: NavButtonPro
       <span className="nav-icon">
         <Icon name={entry.id as IconName} size={variant === 'bar' ? 22 : 20} />
         {count ? (
-          <span className="nav-badge" aria-label={`${count} bill terbuka`}>
+          <span className="nav-badge" aria-hidden="true">
             {count}
           </span>
         ) : null}
       </span>
       <span className="nav-label">{entry.l}</span>
+      {count ? <span className="sr-only"> ({count} terbuka)</span> : null}
     </button>
   );
 }

@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import type { PrintJob, Shift, ShiftSummary } from '../../../core/types';
+import { shiftRecapText } from '../../../print/documents';
+import { deviceForRole, paperWidthForRole, printDocument } from '../../../print/jobs';
+import { columnsForDevice } from '../../../print/layout';
+import { useApp } from '../../../shell/AppContext';
+import { BusyButton } from '../../../shell/ui/BusyButton';
+import { Modal } from '../../../shell/ui/Modal';
+import { PaperPreview } from '../../../shell/ui/PaperPreview';
+
+interface Props {
+  title: string;
+  shift: Shift & { summary: ShiftSummary };
+  onClose: () => void;
+}
+
+export function ShiftRecapDialog({ title, shift, onClose }: Props) {
+  const { settings, session, toast } = useApp();
+  const [job, setJob] = useState<PrintJob | null>(null);
+  const width = paperWidthForRole(settings, 'cashier');
+  const cols = columnsForDevice(deviceForRole(settings, 'cashier'), width);
+  const text = shiftRecapText(shift, shift.summary, settings, cols);
+
+  const print = async () => {
+    if (!session) return;
+    const made = await printDocument('shift', 'REKAP SHIFT', text, session);
+    setJob(made);
+    toast(
+      made.status === 'queued' ? 'Rekap shift dikirim ke printer.' : 'Belum ada printer kasir yang dipilih; ini preview.',
+    );
+  };
+
+  return (
+    <Modal
+      title={title}
+      onClose={onClose}
+      footer={
+        <>
+          <button type="button" className="btn btn-secondary" onClick={onClose}>
+            Tutup
+          </button>
+          <BusyButton label={job ? 'Cetak lagi' : 'Cetak rekap shift'} action={print} />
+        </>
+      }
+    >
+      <PaperPreview text={text} paperWidth={width} printedAt={job?.at ?? null} />
+    </Modal>
+  );
+}
