@@ -12,6 +12,8 @@ if (!existsSync('dist/index.html')) {
 
 export default defineConfig({
   testDir: 'e2e',
+  // Separate runs in one checkout can each keep their own artifacts.
+  outputDir: process.env.PW_OUTPUT_DIR ?? 'test-results',
   fullyParallel: true,
   // Half the cores: 4 workers on an 8-core machine, each with its own browser.
   workers: process.env.PW_WORKERS ?? '50%',

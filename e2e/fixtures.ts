@@ -20,10 +20,17 @@ export class AppPage {
   readonly loading: Locator;
   /** The first screen start-up shows once it is done loading. */
   readonly screen: Locator;
+  /** The card shown when start-up or a screen failed. */
+  readonly errorCard: Locator;
 
   constructor(readonly page: Page) {
     this.loading = page.getByRole('status').filter({ hasText: 'Memuat…' });
-    this.screen = page.locator('#root main').first();
+    // Not the gate's loading card, and not the demo seeding card, which reloads the page when done.
+    this.screen = page
+      .locator('#root main:not([data-screen="demo-seeding"])')
+      .filter({ hasNot: this.loading })
+      .first();
+    this.errorCard = page.locator('[data-screen="error"]');
   }
 
   /** Opens the app and waits until start-up has passed the loading state. */
@@ -35,6 +42,7 @@ export class AppPage {
   async waitUntilReady(): Promise<void> {
     await expect(this.screen).toBeVisible();
     await expect(this.loading).toHaveCount(0);
+    await expect(this.errorCard).toHaveCount(0);
   }
 }
 

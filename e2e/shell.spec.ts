@@ -3,7 +3,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { MODE_KEY, expect, seedLocalStorage, test } from './fixtures';
+import { MODE_KEY, expect, openBlankPage, seedLocalStorage, test } from './fixtures';
 import { ShellPage, SignInPage, UiKitPage } from './pages/shell';
 import { seedRealBusiness } from './pages/seed';
 
@@ -174,7 +174,7 @@ test.describe('UI kit', () => {
   });
 
   test('the browser back button closes an open dialog before leaving the page', async ({ page }) => {
-    await page.goto('/__start');
+    await openBlankPage(page);
     const kit = new UiKitPage(page);
     await kit.goto();
     await kit.openStacked();
@@ -185,7 +185,7 @@ test.describe('UI kit', () => {
     await expect(page.getByRole('heading', { name: 'UI kit' })).toBeVisible();
     // Nothing open and nobody signed in: the next back press leaves the app.
     await page.goBack();
-    await expect(page).toHaveURL(/__start$/);
+    await expect(page).toHaveURL(/__blank$/);
   });
 
   test('a backdrop press closes the dialog; a failing busy button toasts and recovers', async ({ page }) => {
@@ -295,5 +295,28 @@ test.describe('demo mode', () => {
     await shell.resetDemo.click();
     await expect(shell.toast).toHaveText('Demo direset ke data awal.');
     await expect(signIn.pickPrompt).toBeVisible();
+  });
+});
+
+test.describe('demo mode, narrow screen', () => {
+  test.use({ viewport: { width: 375, height: 740 } });
+
+  test('the demo cashier gets four pages in the bar and "Pelanggan" under "Lainnya"', async ({ page }) => {
+    await seedLocalStorage(page, { [MODE_KEY]: 'demo' });
+    await page.goto('/');
+    const signIn = new SignInPage(page);
+    await expect(signIn.pickPrompt).toBeVisible({ timeout: 20_000 });
+    await shot(page, 'signin-demo-375');
+    await signIn.signIn(/\(Kasir\)/, '4682');
+    const shell = new ShellPage(page);
+    await expect(shell.nav).toBeVisible();
+    expect(await shell.navLabels()).toEqual(CASHIER_PAGES.slice(0, 4));
+    await expect(shell.resetDemo).toBeHidden();
+    await expect(shell.leaveDemo).toBeVisible();
+    await shell.more.click();
+    expect(await shell.moreLabels()).toEqual(['Pelanggan']);
+    await page.keyboard.press('Escape');
+    await expect(shell.moreMenu).toHaveCount(0);
+    await shot(page, 'main-demo-375');
   });
 });

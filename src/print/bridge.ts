@@ -2,7 +2,7 @@
 // Bluetooth to the printers. A simulated printer stands in for tests and dev.
 import { isAndroidApp, nativePlugin } from '../core/platform';
 import { now } from '../core/clock';
-import { dataUrlToBytes } from './surface';
+import { bytesToBase64, dataUrlToBytes } from './surface';
 
 export type { PrinterDevice } from '../core/types';
 export { isAndroidApp };
@@ -43,13 +43,8 @@ export class PrintError extends Error {
 
 export const ONLY_IN_ANDROID_APP = 'Cetak ke printer hanya bisa dari aplikasi Android.';
 
-/** Standard Base64 (RFC 4648) of the bytes, as the bridge takes them. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  return btoa(binary);
-}
+/** The bridge takes the bytes as standard Base64 (RFC 4648). */
+export { bytesToBase64 };
 
 export function base64ToBytes(data: string): Uint8Array {
   const parsed = dataUrlToBytes('data:application/octet-stream;base64,' + data);

@@ -58,7 +58,7 @@ export function mapPrintError(error: unknown): MappedPrintError {
 
 export async function sendToPrinter(device: Pick<PrinterDevice, 'name' | 'address'>, bytes: Uint8Array): Promise<void> {
   if (!isAndroidApp()) throw new PrintError('NO_PRINTER', ONLY_IN_ANDROID_APP);
-  if (!device.address) {
+  if (!device.address?.trim()) {
     throw new PrintError('NO_PRINTER', `Printer "${device.name}" belum dipilih. Buka Pengaturan → Printer → Ubah.`);
   }
   await printerBridge().print({ address: device.address, data: bytesToBase64(bytes) });

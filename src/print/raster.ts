@@ -49,8 +49,8 @@ export function rasterFromPixels(
     for (let x = 0; x < cols; x++) {
       const p = rowIn + x * 4;
       if (rgba[p + 3]! <= 127) continue;
-      const lum = 0.299 * rgba[p]! + 0.587 * rgba[p + 1]! + 0.114 * rgba[p + 2]!;
-      if (lum < 128) {
+      // In thousandths, so a grey of exactly 128 is not taken for 127.999….
+      if (299 * rgba[p]! + 587 * rgba[p + 1]! + 114 * rgba[p + 2]! < 128_000) {
         const dx = x + offset;
         data[rowOut + (dx >> 3)]! |= 0x80 >> (dx & 7);
       }
@@ -160,7 +160,8 @@ export async function prepareLogo(picture: PictureSource | DecodedPicture, tunin
   const px = surface.readPixels();
   const n = a * r;
   const lum = new Float64Array(n);
-  for (let i = 0, p = 0; i < n; i++, p += 4) lum[i] = 0.299 * px[p]! + 0.587 * px[p + 1]! + 0.114 * px[p + 2]!;
+  // Summed in thousandths first: a plain grey keeps its exact value.
+  for (let i = 0, p = 0; i < n; i++, p += 4) lum[i] = (299 * px[p]! + 587 * px[p + 1]! + 114 * px[p + 2]!) / 1000;
   const grey = ditherToBlackWhite(lum, a, r, tuning.threshold, tuning.dither);
   const out = new Uint8ClampedArray(n * 4);
   for (let i = 0, p = 0; i < n; i++, p += 4) {

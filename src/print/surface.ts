@@ -112,7 +112,8 @@ export class CanvasSurface implements DrawingSurface {
 // ---------------------------------------------------------------------------
 // Browser
 
-function bytesToBase64(bytes: Uint8Array): string {
+/** Standard Base64 (RFC 4648), in chunks so large pictures do not overflow the call stack. */
+export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
   const CHUNK = 0x8000;
   for (let i = 0; i < bytes.length; i += CHUNK) {

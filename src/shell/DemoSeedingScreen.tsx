@@ -23,7 +23,7 @@ export default function DemoSeedingScreen() {
     );
   }, [failed]);
   return (
-    <main className="gate-screen">
+    <main className="gate-screen" data-screen="demo-seeding">
       <GateCard>
         {failed ? (
           <>

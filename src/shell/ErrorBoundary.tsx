@@ -26,7 +26,7 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, State> {
 
 export function ErrorCard() {
   return (
-    <main className="gate-screen">
+    <main className="gate-screen" data-screen="error">
       <GateCard>
         <h1 className="gate-title">Terjadi kesalahan</h1>
         <p className="gate-text">

@@ -62,7 +62,7 @@ export function ReadyGate() {
       return <SignInScreen />;
     case 'waiting':
       return (
-        <main className="gate-screen">
+        <main className="gate-screen" data-screen="waiting">
           <GateCard>
             <h1 className="gate-title">Menunggu data</h1>
             <p className="gate-text">

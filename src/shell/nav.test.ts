@@ -57,3 +57,11 @@ describe('sign-in order', () => {
     expect(sortForSignIn(list).map((e) => e.name)).toEqual(['Budi', 'Zaki', 'Andi']);
   });
 });
+
+describe('demo PIN hint', () => {
+  it('matches the PINs the demo data is seeded with', async () => {
+    const { DEMO_CASHIER, DEMO_OWNER } = await import('../sales/demo');
+    const { DEMO_CASHIER_PIN, DEMO_OWNER_PIN } = await import('./demoPins');
+    expect([DEMO_OWNER_PIN, DEMO_CASHIER_PIN]).toEqual([DEMO_OWNER.pin, DEMO_CASHIER.pin]);
+  });
+});

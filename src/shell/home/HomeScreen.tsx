@@ -9,7 +9,7 @@ export default function HomeScreen() {
     location.reload();
   };
   return (
-    <main className="gate-screen">
+    <main className="gate-screen" data-screen="home">
       <GateCard>
         <h1 className="gate-title">Tokora POS</h1>
         <p className="gate-text">Kasir untuk kafe, resto dan toko kecil. Semua data tersimpan di perangkat ini.</p>

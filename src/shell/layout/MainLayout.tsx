@@ -44,7 +44,7 @@ export function MainLayout() {
 
   const Page = pageComponent(page);
   return (
-    <div className="shell">
+    <div className="shell" data-screen="main">
       <TopBar />
       <div className="shell-body">
         <SideRail items={items} page={page} openBills={openBills} onGo={onGo} />

@@ -7,11 +7,11 @@ const placeholder: Page = lazy(() => import('./PagePlaceholder'));
 
 export const PAGES: Record<string, Page> = {
   pos: placeholder,
-  openbills: placeholder,
-  tx: placeholder,
-  shift: placeholder,
+  openbills: lazy(() => import('../../screens/cashier/openbills/OpenBillsScreen')),
+  tx: lazy(() => import('../../screens/cashier/transactions/TransactionsScreen')),
+  shift: lazy(() => import('../../screens/cashier/shift/ShiftScreen')),
   products: placeholder,
-  customers: placeholder,
+  customers: lazy(() => import('../../screens/cashier/customers/CustomersScreen')),
   reports: placeholder,
   settings: placeholder,
 };

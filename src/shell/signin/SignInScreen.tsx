@@ -53,12 +53,17 @@ export function SignInScreen() {
   };
 
   return (
-    <main className="gate-screen">
+    <main className="gate-screen" data-screen="signin">
       <GateCard>
         <h1 className="gate-title">{settings.businessName || 'Tokora POS'}</h1>
         {demo ? (
           <p className="demo-note">
-            Demo · PIN Owner <strong>{DEMO_OWNER_PIN}</strong> · PIN Kasir <strong>{DEMO_CASHIER_PIN}</strong>
+            Demo · <span className="nowrap">
+              PIN Owner <strong>{DEMO_OWNER_PIN}</strong>
+            </span>{' '}
+            · <span className="nowrap">
+              PIN Kasir <strong>{DEMO_CASHIER_PIN}</strong>
+            </span>
           </p>
         ) : null}
         {!chosen ? (

@@ -3,6 +3,7 @@ import {
   BanknoteArrowUp,
   Calculator,
   Calendar,
+  ChartBar,
   ChartColumn,
   ChevronRight,
   CircleQuestionMark,
@@ -74,7 +75,7 @@ const ICONS = {
   fileText: FileText,
   trophy: Trophy,
   calendar: Calendar,
-  chart: ChartColumn,
+  chart: ChartBar,
   coins: Coins,
   userCircle: CircleUser,
   listChecks: ListChecks,
@@ -102,5 +103,5 @@ interface IconProps {
 /** Line icons on a 24 grid, stroke 2, in the current text colour; decorative, so hidden from screen readers. */
 export function Icon({ name, size = 22, className }: IconProps) {
   const Svg = ICONS[name];
-  return <Svg size={size} strokeWidth={2} absoluteStrokeWidth={false} aria-hidden="true" focusable="false" className={className} />;
+  return <Svg size={size} strokeWidth={2} aria-hidden="true" focusable="false" className={className} />;
 }

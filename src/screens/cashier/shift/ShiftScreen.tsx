@@ -1,5 +1,5 @@
 import './shift.css';
-import '../transactions/table.css';
+import '../transactions/lists.css';
 import { useState } from 'react';
 import { backupAfterShiftClose } from '../../../cloud/afterShift';
 import type { Shift, ShiftSummary } from '../../../core/types';
@@ -43,10 +43,12 @@ export function ShiftScreen() {
   return (
     <section className="page sh-page" aria-labelledby="page-title">
       <header className="page-head">
-        <h1 id="page-title" className="page-title">
-          Kas &amp; Shift
-        </h1>
-        <p className="page-sub">Satu shift aktif di perangkat ini.</p>
+        <div className="page-head-text">
+          <h1 id="page-title" className="page-title">
+            Kas &amp; Shift
+          </h1>
+          <p className="page-sub">Satu shift aktif di perangkat ini.</p>
+        </div>
       </header>
       {open === undefined ? null : open ? (
         <ActiveShiftPanel
