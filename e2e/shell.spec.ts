@@ -204,7 +204,7 @@ test.describe('UI kit', () => {
 
 /** A throw-away static server for dist/, so the test can take the network away for real. */
 function serveDist(): Promise<{ server: Server; url: string }> {
-  const root = path.resolve('dist');
+  const root = path.resolve(process.env.E2E_DIST_DIR ?? 'dist');
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const rel = url.pathname === '/' ? '/index.html' : decodeURIComponent(url.pathname);
@@ -231,30 +231,35 @@ function serveDist(): Promise<{ server: Server; url: string }> {
   );
 }
 
-test('after one online visit the app opens again without a network', async ({ page }) => {
-  const { server, url } = await serveDist();
-  try {
-    await page.goto(`${url}/`);
-    await expect(page.getByRole('button', { name: 'Coba demo dulu' })).toBeVisible();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
-      }
-    });
-    // One more load under the worker's control, so every file of the page passes through the cache.
+test.describe('offline cache', () => {
+  // Other suites may block workers so that request routing sees every request; this one needs it.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after one online visit the app opens again without a network', async ({ page }) => {
+    const { server, url } = await serveDist();
+    try {
+      await page.goto(`${url}/`);
+      await expect(page.getByRole('button', { name: 'Coba demo dulu' })).toBeVisible();
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        if (!navigator.serviceWorker.controller) {
+          await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+        }
+      });
+      // One more load under the worker's control, so every file of the page passes through the cache.
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Coba demo dulu' })).toBeVisible();
+      expect(await page.evaluate(() => caches.keys())).toEqual(['luma-pos-v2']);
+    } finally {
+      await new Promise((r) => server.close(r));
+      server.closeAllConnections();
+    }
     await page.reload();
     await expect(page.getByRole('button', { name: 'Coba demo dulu' })).toBeVisible();
-    expect(await page.evaluate(() => caches.keys())).toEqual(['luma-pos-v2']);
-  } finally {
-    await new Promise((r) => server.close(r));
-    server.closeAllConnections();
-  }
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'Coba demo dulu' })).toBeVisible();
-  // A page never fetched before is answered with the start page.
-  await page.goto(`${url}/never-seen`);
-  await expect(page.getByRole('button', { name: 'Coba demo dulu' })).toBeVisible();
+    // A page never fetched before is answered with the start page.
+    await page.goto(`${url}/never-seen`);
+    await expect(page.getByRole('button', { name: 'Coba demo dulu' })).toBeVisible();
+  });
 });
 
 test.describe('demo mode', () => {

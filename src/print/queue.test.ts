@@ -277,6 +277,20 @@ describe('recovery, release and retry', () => {
     expect(after).not.toHaveProperty('error');
   });
 
+  it('leaves alone the job the running worker is printing', async () => {
+    asAndroid();
+    const current = job({});
+    await getDb().printJobs.add(current);
+    printer.pause();
+    const run = runPrintQueue();
+    await expect.poll(() => printer.active).toBe(1);
+    await recoverInterruptedJobs();
+    expect((await stored(current.id))?.status).toBe('printing');
+    printer.resume();
+    await run;
+    expect((await stored(current.id))?.status).toBe('sent');
+  });
+
   it('retries only failed or uncertain jobs', async () => {
     asAndroid();
     const sent = job({ status: 'sent' });

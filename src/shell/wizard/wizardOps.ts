@@ -2,7 +2,7 @@
 // that the step screens run are repeated inside the transaction where a stale
 // screen could otherwise add a duplicate.
 import type { Category, Employee, PaymentMethod, Product, Role, Session } from '../../core/types';
-import type { SettingsPatch } from '../../core/settings';
+import type { AppSettings, SettingsPatch } from '../../core/settings';
 import { getDb } from '../../core/db';
 import { now } from '../../core/clock';
 import { newId } from '../../core/ids';
@@ -16,9 +16,16 @@ import { checkEmployee, checkProduct, sameName, WIZARD_MESSAGES } from './checks
 export const USED_PRODUCT_MESSAGE =
   'Produk ini sudah pernah dipakai di transaksi, jadi tidak bisa dihapus. Nonaktifkan bila tidak dijual lagi.';
 
-/** Leaves step `s` forwards, together with whatever the step itself stores. */
-export function wizardForward(s: number, didNothing: boolean, extra: SettingsPatch = {}): Promise<void> {
-  return updateSettings((cur) => ({ ...extra, ...stepForward(s, skippedList(cur.wizardSkipped), didNothing) }));
+/** Leaves step `s` forwards, together with whatever the step itself stores (given the stored settings). */
+export function wizardForward(
+  s: number,
+  didNothing: boolean,
+  extra: SettingsPatch | ((current: AppSettings) => SettingsPatch) = {},
+): Promise<void> {
+  return updateSettings((cur) => ({
+    ...(typeof extra === 'function' ? extra(cur) : extra),
+    ...stepForward(s, skippedList(cur.wizardSkipped), didNothing),
+  }));
 }
 
 export function wizardGoTo(step: number | null): Promise<void> {

@@ -1,0 +1,91 @@
+// The order in progress lives in the settings row "draft" on this device, so
+// leaving the screen, a reload or a crash never loses it.
+import type { Bill } from '../../core/types';
+import { getDb } from '../../core/db';
+import { startTimer, stopTimer, type TimerHandle } from '../../core/clock';
+import { newCart, type CartState } from './cart';
+
+export const DRAFT_KEY = 'draft';
+/** Only the latest order within this time is written. */
+export const DRAFT_WRITE_MS = 250;
+
+export function cartFromBill(bill: Bill): CartState {
+  return {
+    billId: bill.id,
+    code: bill.code,
+    existing: true,
+    items: structuredClone(bill.items),
+    removed: [],
+    label: bill.label,
+    discount: { ...bill.discount },
+    orderType: bill.orderType ?? 'dine_in',
+    voucher: bill.voucher ? structuredClone(bill.voucher) : null,
+    cancels: [],
+  };
+}
+
+function looksLikeCart(v: unknown): v is CartState {
+  if (!v || typeof v !== 'object') return false;
+  const c = v as Partial<CartState>;
+  return (
+    typeof c.billId === 'string' &&
+    c.billId !== '' &&
+    Array.isArray(c.items) &&
+    Array.isArray(c.removed) &&
+    Array.isArray(c.cancels) &&
+    typeof c.label === 'string' &&
+    !!c.discount &&
+    typeof c.discount === 'object'
+  );
+}
+
+export async function writeDraft(cart: CartState): Promise<void> {
+  await getDb().settings.put({ key: DRAFT_KEY, value: cart });
+}
+
+/** The OPEN bill as an order (also stored as the draft); none when it is not OPEN. */
+export async function loadBillCart(billId: string): Promise<CartState | null> {
+  const bill = await getDb().bills.get(billId);
+  if (!bill || bill.status !== 'OPEN') return null;
+  const cart = cartFromBill(bill);
+  await writeDraft(cart).catch(() => undefined);
+  return cart;
+}
+
+/**
+ * The stored order, unless it is stale: a loaded bill that is no longer OPEN,
+ * or a new order that has meanwhile been saved or paid. Then a new order.
+ */
+export async function restoreDraft(): Promise<CartState> {
+  const db = getDb();
+  const row = await db.settings.get(DRAFT_KEY);
+  const stored = row?.value;
+  if (!looksLikeCart(stored)) return newCart();
+  const bill = await db.bills.get(stored.billId);
+  if (stored.existing) return bill && bill.status === 'OPEN' ? { ...stored, orderType: stored.orderType ?? 'dine_in' } : newCart();
+  return bill ? newCart() : { ...stored, orderType: stored.orderType ?? 'dine_in', voucher: stored.voucher ?? null };
+}
+
+/** Writes the latest order once changes pause; `flush` writes a pending one now. */
+export class DraftWriter {
+  private timer: TimerHandle | null = null;
+  private pending: CartState | null = null;
+
+  constructor(private readonly write: (cart: CartState) => Promise<void> = writeDraft) {}
+
+  schedule(cart: CartState): void {
+    this.pending = cart;
+    stopTimer(this.timer);
+    this.timer = startTimer(() => void this.flush(), DRAFT_WRITE_MS);
+  }
+
+  flush(): Promise<void> {
+    stopTimer(this.timer);
+    this.timer = null;
+    const cart = this.pending;
+    this.pending = null;
+    if (!cart) return Promise.resolve();
+    // A failed write keeps the order on screen; the next change writes again.
+    return this.write(cart).catch(() => undefined);
+  }
+}
