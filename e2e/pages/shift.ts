@@ -24,7 +24,7 @@ export class ShiftPage {
 
   constructor(readonly page: Page) {
     this.activePanel = page.getByRole('region', { name: 'Shift aktif' });
-    this.openPanel = page.locator('section', { has: page.getByRole('heading', { name: 'Buka shift' }) });
+    this.openPanel = page.getByRole('region', { name: 'Buka shift' });
     this.openingCash = page.getByLabel('Kas awal di laci');
     this.openButton = this.openPanel.getByRole('button', { name: 'Buka shift' });
     this.moves = page.locator('.sh-move');

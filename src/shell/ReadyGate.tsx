@@ -7,7 +7,7 @@ import { SignInScreen } from './signin/SignInScreen';
 import { GateCard } from './ui/GateCard';
 
 const HomeScreen = lazy(() => import('./home/HomeScreen'));
-const SetupWizard = lazy(() => import('./home/SetupWizard'));
+const SetupWizard = lazy(() => import('./wizard/SetupWizard'));
 const DemoSeedingScreen = lazy(() => import('./DemoSeedingScreen'));
 
 export function LoadingCard() {

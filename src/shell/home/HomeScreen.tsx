@@ -1,24 +1,74 @@
+import { useRef, useState } from 'react';
 import { writeDataMode } from '../../core/db';
-import { hasAccountService } from '../edition';
+import { parseBackupText, readFileText, type ParsedBackup } from '../../cloud/backup';
+import { useApp } from '../AppContext';
+import { APP_NAME, hasAccountService } from '../edition';
 import { GateCard } from '../ui/GateCard';
+import { CreateStore } from '../wizard/CreateStore';
+import { RestoreDialog } from './RestoreDialog';
 
-/** First screen of a device without a business yet. */
-export default function HomeScreen() {
+export const APP_TAGLINE = 'Kasir sederhana untuk kafe, restoran, dan toko kecil';
+
+/** First screen of a device without a store: set one up, restore a backup file, or try the demo. */
+export function HomeScreen() {
+  const { toast } = useApp();
+  const [creating, setCreating] = useState(false);
+  const [backup, setBackup] = useState<ParsedBackup | null>(null);
+  const fileRef = useRef<HTMLInputElement>(null);
+
+  const chooseFile = async (file: File | undefined) => {
+    if (!file) return;
+    try {
+      setBackup(parseBackupText(await readFileText(file)));
+    } catch (e) {
+      toast(e instanceof Error && e.message ? e.message : 'File ini bukan file backup yang valid.', 'err');
+    }
+  };
+
   const tryDemo = () => {
     writeDataMode('demo');
     location.reload();
   };
+
+  if (creating) return <CreateStore onCancel={() => setCreating(false)} />;
+
   return (
-    <main className="gate-screen" data-screen="home">
+    <main className="gate-screen">
       <GateCard>
-        <h1 className="gate-title">Tokora POS</h1>
-        <p className="gate-text">Kasir untuk kafe, resto dan toko kecil. Semua data tersimpan di perangkat ini.</p>
-        {!hasAccountService() ? (
-          <button type="button" className="btn btn-primary btn-block" onClick={tryDemo}>
-            Coba demo dulu
+        <h1 className="gate-title">{APP_NAME}</h1>
+        <p className="gate-text">
+          {APP_TAGLINE}. Semua data tersimpan di perangkat ini dan bisa dipakai tanpa internet.
+        </p>
+        <div className="home-actions">
+          <button type="button" className="btn btn-primary btn-block" onClick={() => setCreating(true)}>
+            Mulai pakai
           </button>
-        ) : null}
+          <button type="button" className="btn btn-secondary btn-block" onClick={() => fileRef.current?.click()}>
+            Pulihkan dari file backup
+          </button>
+          {!hasAccountService() ? (
+            <button type="button" className="btn btn-ghost btn-block" onClick={tryDemo}>
+              Coba demo dulu
+            </button>
+          ) : null}
+        </div>
+        <input
+          ref={fileRef}
+          type="file"
+          accept="application/json,.json"
+          hidden
+          data-testid="backup-file"
+          onChange={(e) => {
+            const file = e.target.files?.[0];
+            // Cleared, so choosing the same file again still reports it.
+            e.target.value = '';
+            void chooseFile(file);
+          }}
+        />
       </GateCard>
+      {backup ? <RestoreDialog backup={backup} onClose={() => setBackup(null)} /> : null}
     </main>
   );
 }
+
+export default HomeScreen;

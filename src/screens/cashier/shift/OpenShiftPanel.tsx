@@ -19,10 +19,8 @@ export function OpenShiftPanel() {
   };
 
   return (
-    <section className="card sh-panel" aria-labelledby="sh-open-title">
-      <div id="sh-open-title">
-        <PanelHeading icon="wallet" title="Buka shift" />
-      </div>
+    <section className="card sh-panel" aria-label="Buka shift">
+      <PanelHeading icon="wallet" title="Buka shift" />
       <div className="sh-open-form">
         <Field label="Kas awal di laci" hint="Hitung uang di laci sekarang. Isi 0 jika kosong.">
           <MoneyInput value={cash} onChange={setCash} autoFocus />

@@ -1,0 +1,33 @@
+import type { ParsedBackup } from '../../cloud/backup';
+import { restoreFromBackup } from '../../cloud/backup';
+import { formatDateTime } from '../../core/format';
+import { BusyButton } from '../ui/BusyButton';
+import { Modal } from '../ui/Modal';
+
+export function RestoreDialog({ backup, onClose }: { backup: ParsedBackup; onClose: () => void }) {
+  const { info } = backup;
+  const restore = async () => {
+    await restoreFromBackup(backup.payload);
+    // Every screen and cache starts again from the restored data.
+    location.reload();
+  };
+  return (
+    <Modal
+      title="Pulihkan data"
+      onClose={onClose}
+      footer={
+        <>
+          <button type="button" className="btn btn-secondary" onClick={onClose}>
+            Batal
+          </button>
+          <BusyButton action={restore} label="Pulihkan" />
+        </>
+      }
+    >
+      <p>{`Usaha: ${info.businessName}`}</p>
+      <p className="restore-meta">
+        {`Dibuat: ${info.exportedAt != null ? formatDateTime(info.exportedAt) : '-'} · ${info.products} produk · ${info.bills} bill`}
+      </p>
+    </Modal>
+  );
+}
