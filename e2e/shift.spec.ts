@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { DEMO_DB, expect, readTable, test } from './fixtures';
-import { openDemo } from './pages/bills';
+import { openDemo, seriousA11yIssues } from './pages/bills';
 import { money, ShiftPage } from './pages/shift';
 import type { CashMove, PrintJob, Shift } from '../src/core/types';
 
@@ -24,6 +24,7 @@ test('closing today’s shift 5.000 short shows the shortage, keeps the open bil
   await expect(shift.activePanel).toContainText('6 transaksi dibayar.');
   const expected = await shift.expected();
   await shot(page, 'shift-active-1280');
+  expect(await seriousA11yIssues(page)).toEqual([]);
 
   await shift.button('Tutup shift').click();
   const close = shift.dialog('Tutup shift');
@@ -45,6 +46,7 @@ test('closing today’s shift 5.000 short shows the shortage, keeps the open bil
   await expect(difference).toHaveCSS('color', WARN);
   await close.getByLabel('Catatan selisih (opsional)').fill('salah kembalian');
   await shot(page, 'shift-close-1280');
+  expect(await seriousA11yIssues(page)).toEqual([]);
   await closeButton.click();
 
   await expect(shell.toast).toHaveText('Shift ditutup.');
@@ -179,6 +181,8 @@ test.describe('narrow screen', () => {
     const shift = new ShiftPage(page);
     await expect(shift.activePanel).toBeVisible();
     await shot(page, 'shift-active-375');
+    await shift.history.scrollIntoViewIfNeeded();
+    await shot(page, 'shift-history-375');
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
     await shift.button('Tutup shift').click();
     await shift.dialog('Tutup shift').getByLabel('Uang fisik di laci sekarang').fill('100000');

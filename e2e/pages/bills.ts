@@ -1,5 +1,6 @@
 // Page models of the open bills and transactions pages and their bill dialogs,
 // and the demo start every cashier-screen test shares.
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { MODE_KEY, seedLocalStorage } from '../fixtures';
 import { ShellPage, SignInPage } from './shell';
@@ -22,6 +23,14 @@ export async function openDemo(page: Page, role: 'cashier' | 'owner' = 'cashier'
   const shell = new ShellPage(page);
   await shell.nav.waitFor();
   return shell;
+}
+
+/** Serious and critical accessibility findings of the page as it is now, one line each. */
+export async function seriousA11yIssues(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 export class OpenBillsPage {

@@ -175,7 +175,10 @@ export async function decodeWithLibrary(
     maxNumberOfSymbols: 1,
   });
   const hit = results.find((r) => r.isValid && r.text);
-  return hit ? { text: hit.text, format: hit.format } : null;
+  if (!hit) return null;
+  // The library writes UPC-A as its 13-digit EAN twin; the platform detector gives the 12 digits.
+  const text = hit.format === 'UPCA' && /^0\d{12}$/.test(hit.text) ? hit.text.slice(1) : hit.text;
+  return { text, format: hit.format };
 }
 
 // ---------------------------------------------------------------------------

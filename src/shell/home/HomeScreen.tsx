@@ -6,6 +6,7 @@ import { APP_NAME, hasAccountService } from '../edition';
 import { GateCard } from '../ui/GateCard';
 import { CreateStore } from '../wizard/CreateStore';
 import { RestoreDialog } from './RestoreDialog';
+import './home.css';
 
 export const APP_TAGLINE = 'Kasir sederhana untuk kafe, restoran, dan toko kecil';
 

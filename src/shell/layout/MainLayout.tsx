@@ -7,6 +7,7 @@ import { pageComponent } from '../pages/registry';
 import { BottomBar } from './BottomBar';
 import { SideRail } from './SideRail';
 import { TopBar } from './TopBar';
+import { WelcomeDialog } from '../guide/WelcomeDialog';
 import { useOpenBillCount } from './useOpenBillCount';
 
 const HelpPanel = lazy(() => import('../help/HelpPanel'));
@@ -62,6 +63,7 @@ export function MainLayout() {
         moreOpen={moreOpen}
         setMoreOpen={setMoreOpen}
       />
+      <WelcomeDialog />
       {helpOpen ? (
         <Suspense fallback={null}>
           <HelpPanel />

@@ -13,7 +13,7 @@ export const PAGES: Record<string, Page> = {
   products: placeholder,
   customers: lazy(() => import('../../screens/cashier/customers/CustomersScreen')),
   reports: placeholder,
-  settings: placeholder,
+  settings: lazy(() => import('../../screens/settings/SettingsScreen')),
 };
 
 export function pageComponent(id: string): Page {

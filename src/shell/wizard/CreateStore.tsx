@@ -133,7 +133,6 @@ export function CreateStore({ onCancel }: { onCancel: () => void }) {
           type="password"
           inputMode="numeric"
           autoComplete="new-password"
-          maxLength={6}
           value={owner.pin}
           onChange={(e) => setOwner({ ...owner, pin: pinDigits(e.target.value) })}
         />
@@ -144,7 +143,6 @@ export function CreateStore({ onCancel }: { onCancel: () => void }) {
           type="password"
           inputMode="numeric"
           autoComplete="new-password"
-          maxLength={6}
           value={owner.repeat}
           onChange={(e) => setOwner({ ...owner, repeat: pinDigits(e.target.value) })}
         />

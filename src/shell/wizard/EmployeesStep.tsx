@@ -82,7 +82,6 @@ export function EmployeesStep({ nav }: { nav: WizardNav }) {
             type="password"
             inputMode="numeric"
             autoComplete="new-password"
-            maxLength={6}
             value={pin}
             onChange={(e) => setPin(pinDigits(e.target.value))}
           />
@@ -96,7 +95,7 @@ export function EmployeesStep({ nav }: { nav: WizardNav }) {
             {error}
           </div>
         ) : null}
-        <button type="submit" className="btn btn-primary" disabled={adding}>
+        <button type="submit" className="btn btn-secondary" disabled={adding}>
           Tambah pegawai
         </button>
       </form>

@@ -118,7 +118,7 @@ export function ProductsStep({ nav }: { nav: WizardNav }) {
             {error}
           </div>
         ) : null}
-        <button type="submit" className="btn btn-primary">
+        <button type="submit" className="btn btn-secondary">
           Tambah produk
         </button>
       </form>

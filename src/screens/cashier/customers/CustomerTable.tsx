@@ -13,7 +13,7 @@ interface Props {
 export function CustomerTable({ customers, purchases, onOpen }: Props) {
   return (
     <div className="tbl-wrap">
-      <table className="tbl cu-table">
+      <table className="tbl tbl-cards cu-table">
         <thead>
           <tr>
             <th scope="col">Pelanggan</th>
@@ -57,9 +57,15 @@ function CustomerRow({
         <strong>{customer.name}</strong>
         <div className="tbl-sub">{general ? 'Tanpa nama' : formatPhone(customer.phone)}</div>
       </td>
-      <td className="num">{purchases?.count ?? 0}</td>
+      <td className="num">
+        {purchases?.count ?? 0}
+        <span className="narrow-only"> transaksi</span>
+      </td>
       <td className="num">{formatMoney(purchases?.total ?? 0)}</td>
-      <td>{purchases ? formatDate(purchases.lastPaidAt) : '-'}</td>
+      <td>
+        <span className="narrow-only">Terakhir </span>
+        {purchases ? formatDate(purchases.lastPaidAt) : '-'}
+      </td>
     </tr>
   );
 }

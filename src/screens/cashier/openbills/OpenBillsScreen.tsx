@@ -15,7 +15,11 @@ import { OpenBillReceiptDialog } from './OpenBillReceiptDialog';
 type Dialog = { type: 'void'; bill: Bill } | { type: 'receipt'; bill: Bill; job: PrintJob } | null;
 
 function useOpenBills(): Bill[] | undefined {
-  return useLiveQuery(() => getDb().bills.where('status').equals('OPEN').sortBy('createdAt'), []);
+  return useLiveQuery(async () => {
+    const bills = await getDb().bills.where('status').equals('OPEN').toArray();
+    // Bills saved in the same millisecond keep the order they were numbered in.
+    return bills.sort((a, b) => a.createdAt - b.createdAt || a.number - b.number);
+  }, []);
 }
 
 export function OpenBillsScreen() {

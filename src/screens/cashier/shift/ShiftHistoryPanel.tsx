@@ -25,7 +25,7 @@ export function ShiftHistoryPanel({ shifts, onOpen }: Props) {
         <EmptyState title="Belum ada shift ditutup" />
       ) : (
         <div className="tbl-wrap">
-          <table className="tbl">
+          <table className="tbl tbl-cards sh-history">
             <thead>
               <tr>
                 <th scope="col">Dibuka</th>
@@ -54,9 +54,18 @@ export function ShiftHistoryPanel({ shifts, onOpen }: Props) {
                     {formatDateTime(shift.openedAt)}
                     <div className="tbl-sub">{shift.openedByName}</div>
                   </td>
-                  <td>{shift.closedAt != null ? formatDateTime(shift.closedAt) : '-'}</td>
-                  <td className="num">{formatMoney(expected)}</td>
-                  <td className="num">{formatMoney(actual)}</td>
+                  <td>
+                    <span className="narrow-only">Ditutup </span>
+                    {shift.closedAt != null ? formatDateTime(shift.closedAt) : '-'}
+                  </td>
+                  <td className="num">
+                    <span className="narrow-only">Seharusnya </span>
+                    {formatMoney(expected)}
+                  </td>
+                  <td className="num">
+                    <span className="narrow-only">Aktual </span>
+                    {formatMoney(actual)}
+                  </td>
                   <td className={difference === 0 ? 'num' : 'num tone-warn'}>{formatMoney(difference)}</td>
                 </tr>
               ))}

@@ -12,7 +12,7 @@ interface Props {
 export function TransactionTable({ bills, onOpen }: Props) {
   return (
     <div className="tbl-wrap">
-      <table className="tbl tx-table">
+      <table className="tbl tbl-cards tx-table">
         <thead>
           <tr>
             <th scope="col">Bill</th>

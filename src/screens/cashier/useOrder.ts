@@ -1,0 +1,75 @@
+// The order in progress as screen state: loaded once per opening (an asked-for
+// bill, else the stored draft), and written back 250 ms after each change.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useApp } from '../../shell/AppContext';
+import { newCart, type CartState } from './cart';
+import { DraftWriter, loadBillCart, restoreDraft } from './draft';
+
+export interface OrderState {
+  /** None until loaded: nothing of the order is shown before. */
+  cart: CartState | null;
+  /** The latest order, for handlers that run between renders (scans, key presses). */
+  current: () => CartState | null;
+  update: (next: CartState) => void;
+  startNew: () => void;
+}
+
+export function useOrder(): OrderState {
+  const { loadBillId, setLoadBillId } = useApp();
+  const [cart, setCart] = useState<CartState | null>(null);
+  const ref = useRef<CartState | null>(null);
+  const writer = useMemo(() => new DraftWriter(), []);
+  const started = useRef(false);
+  const mounted = useRef(false);
+  const loadSeq = useRef(0);
+
+  const show = useCallback((next: CartState) => {
+    ref.current = next;
+    setCart(next);
+  }, []);
+
+  const update = useCallback(
+    (next: CartState) => {
+      show(next);
+      writer.schedule(next);
+    },
+    [show, writer],
+  );
+
+  // Leaving the screen or the page writes a pending change at once.
+  useEffect(() => {
+    mounted.current = true;
+    const flush = () => void writer.flush();
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') flush();
+    };
+    window.addEventListener('pagehide', flush);
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      mounted.current = false;
+      window.removeEventListener('pagehide', flush);
+      document.removeEventListener('visibilitychange', onVisibility);
+      flush();
+    };
+  }, [writer]);
+
+  useEffect(() => {
+    const id = loadBillId;
+    if (!id && started.current) return;
+    started.current = true;
+    if (id) setLoadBillId(null);
+    const seq = ++loadSeq.current;
+    void (async () => {
+      let next = id ? await loadBillCart(id) : null;
+      // A bill that is no longer OPEN is not loaded; the screen goes on with its order.
+      if (!next && !ref.current) next = await restoreDraft();
+      if (next && mounted.current && seq === loadSeq.current) show(next);
+    })().catch(() => {
+      if (mounted.current && !ref.current) show(newCart());
+    });
+  }, [loadBillId, setLoadBillId, show]);
+
+  const current = useCallback(() => ref.current, []);
+  const startNew = useCallback(() => update(newCart()), [update]);
+  return { cart, current, update, startNew };
+}
