@@ -29,6 +29,8 @@ export default defineConfig({
     timezoneId: 'Asia/Jakarta',
     viewport: { width: 1280, height: 800 },
     reducedMotion: 'reduce',
+    // A controlling service worker hides same-origin requests from page.route; the offline test opts back in.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     // Debian's Chromium, never a downloaded browser (no `channel`).

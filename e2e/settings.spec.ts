@@ -54,7 +54,11 @@ async function openSettings(
   });
   if (opts.products) await addRows(page, 'products', opts.products);
   await new SignInPage(page).signIn(OWNER.name, OWNER.pin);
-  await new ShellPage(page).goTo('Pengaturan');
+  const shell = new ShellPage(page);
+  await expect(shell.nav).toBeVisible();
+  // On a phone the page sits in the "more" menu.
+  if (await shell.more.isVisible()) await shell.more.click();
+  await shell.goTo('Pengaturan');
   const settings = new SettingsPage(page);
   await expect(settings.menu).toBeVisible();
   return settings;

@@ -27,12 +27,10 @@ interface WizardFrameProps {
 export function WizardFrame(props: WizardFrameProps) {
   const { step, skipped, title, description, children, saving, onJump, onBack, onPrimary, onLeave, after, error } = props;
   const headingRef = useRef<HTMLHeadingElement>(null);
-  const firstStep = useRef(step);
 
-  // A new step starts at its top, and screen readers land on its title.
+  // Every step starts at its top, and keyboard and screen-reader users land on its title
+  // (a heading, so no on-screen keyboard pops up).
   useEffect(() => {
-    if (step === firstStep.current) return;
-    firstStep.current = -1;
     window.scrollTo?.(0, 0);
     headingRef.current?.focus({ preventScroll: true });
   }, [step]);

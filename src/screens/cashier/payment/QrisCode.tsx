@@ -13,8 +13,8 @@ interface Props {
 /** Rendered larger than shown, so the code stays sharp on dense screens. */
 const RENDER_PX = 720;
 
-interface Shown {
-  key: string;
+interface Rendered {
+  text: string;
   src: string | null;
 }
 
@@ -32,31 +32,32 @@ function qrText(setup: QrisSetup, amount: number, embed: boolean): { text: strin
 export function QrisCode({ setup, amount, size = 280 }: Props) {
   const embed = !!setup.payload && setup.withAmount && amount > 0;
   const { text, error } = qrText(setup, amount, embed);
-  const key = `${text ?? ''}\u0000${setup.image ?? ''}`;
-  const [shown, setShown] = useState<Shown | null>(null);
+  const [rendered, setRendered] = useState<Rendered | null>(null);
 
   useEffect(() => {
+    if (!text) return undefined;
     let live = true;
-    if (!text) {
-      setShown({ key, src: setup.image });
-      return undefined;
-    }
     renderQr(text, RENDER_PX).then(
-      (src) => live && setShown({ key, src }),
-      // A code that cannot be drawn still leaves the shop's own picture.
-      () => live && setShown({ key, src: setup.image }),
+      (src) => {
+        if (live) setRendered({ text, src });
+      },
+      () => {
+        // A code that cannot be drawn still leaves the shop's own picture.
+        if (live) setRendered({ text, src: null });
+      },
     );
     return () => {
       live = false;
     };
-  }, [key, text, setup.image]);
+  }, [text]);
 
-  const ready = shown && shown.key === key ? shown : null;
+  const ready = !text || rendered?.text === text;
+  const src = !text ? setup.image : rendered?.text === text ? (rendered.src ?? setup.image) : null;
   return (
     <figure className="qris">
-      <div className="qris-box" style={{ width: size, height: size }}>
-        {ready?.src ? (
-          <img src={ready.src} alt={`QRIS ${setup.merchantName}`} width={size} height={size} />
+      <div className="qris-box" style={{ width: size }}>
+        {src ? (
+          <img src={src} alt={`QRIS ${setup.merchantName}`} width={size} height={size} />
         ) : (
           <span className="qris-wait">{ready ? '' : 'Menyiapkan QR…'}</span>
         )}

@@ -66,7 +66,7 @@ function BillDetailView({ bill, held, onClose }: { bill: Bill; held: PrintJob[];
         title={`Detail ${bill.code}`}
         onClose={onClose}
         footer={
-          <>
+          <div className="bl-foot">
             {bill.status === 'CLOSED' ? (
               <button type="button" className="btn btn-secondary bl-danger-text" onClick={() => setInner('void')}>
                 Batalkan transaksi
@@ -76,7 +76,7 @@ function BillDetailView({ bill, held, onClose }: { bill: Bill; held: PrintJob[];
               Tiket dapur/bar
             </button>
             <BusyButton label="Cetak ulang struk" action={reprint} />
-          </>
+          </div>
         }
       >
         {bill.void ? <p className="bl-void-line">{voidLine(bill.void)}</p> : null}

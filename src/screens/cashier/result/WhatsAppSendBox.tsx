@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { useLiveQuery } from 'dexie-react-hooks';
+import { getDb } from '../../../core/db';
+import { isUserError } from '../../../core/errors';
+import { formatPhone, normalizePhone, openExternal, whatsAppLink } from '../../../core/format';
+import type { Bill } from '../../../core/types';
+import { whatsAppReceiptMessage } from '../../../print/documents';
+import { useApp } from '../../../shell/AppContext';
+import { attachReceiptCustomer } from './sendReceipt';
+
+const INVALID = 'Isi nomor WhatsApp yang valid, misalnya 0812-3456-7890.';
+
+/** The paid bill's receipt as a WhatsApp message, to the number typed here. */
+export function WhatsAppSendBox({ bill }: { bill: Bill }) {
+  const { settings, toast } = useApp();
+  // The bill as stored now: a send to a new number changes its customer.
+  const live = useLiveQuery(() => getDb().bills.get(bill.id), [bill.id]) ?? bill;
+  const [phone, setPhone] = useState(() => (bill.customerPhone ? formatPhone(bill.customerPhone) : ''));
+  const [busy, setBusy] = useState(false);
+
+  const send = async () => {
+    if (busy) return;
+    const number = normalizePhone(phone);
+    if (!number) {
+      toast(INVALID, 'err');
+      return;
+    }
+    setBusy(true);
+    try {
+      const target = number === live.customerPhone ? live : await attachReceiptCustomer(live, number);
+      openExternal(whatsAppLink(number, whatsAppReceiptMessage(target, settings)));
+    } catch (e) {
+      toast(isUserError(e) ? e.message : 'Struk tidak bisa dikirim. Coba lagi.', 'err');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div className="wa-box">
+      <p className="field-label">Kirim struk via WhatsApp</p>
+      <div className="wa-row">
+        <input
+          className="input"
+          type="tel"
+          inputMode="tel"
+          autoComplete="off"
+          placeholder="No. WhatsApp pelanggan"
+          aria-label="Nomor WhatsApp"
+          value={phone}
+          onChange={(e) => setPhone(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              void send();
+            }
+          }}
+        />
+        <button type="button" className="btn btn-primary" disabled={busy} onClick={() => void send()}>
+          Kirim
+        </button>
+      </div>
+      <p className="field-hint">WhatsApp terbuka dengan pesan siap kirim; tekan tombol kirim di WhatsApp.</p>
+    </div>
+  );
+}
