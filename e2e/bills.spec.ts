@@ -34,8 +34,10 @@ test('the two open bills are listed with their current totals and "Buka" hands o
   await shot(page, 'openbills-1280');
   expect(await seriousA11yIssues(page)).toEqual([]);
 
+  const code = (await table5.locator('.ob-code').innerText()).trim();
   await table5.getByRole('button', { name: 'Buka' }).click();
   await expect(shell.navButton('Kasir')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('heading', { name: `Bill ${code} OPEN` })).toBeVisible();
 });
 
 test('open bills are priced with the current charges and rounding', async ({ page }) => {
@@ -260,6 +262,7 @@ test('the bill detail reprints a receipt copy and shows it', async ({ page }) =>
   await expect(shell.toast).toHaveText('Salinan struk dibuat (preview).');
   await expect(detail.locator('.paper-preview')).toContainText('*** SALINAN ***');
   await expect(detail.locator('.paper-preview')).toContainText('Dicetak: 12 Mar 2025');
+  await expect(detail.getByRole('textbox', { name: 'Nomor WhatsApp' })).toHaveValue('0812-3456-7890');
   await shot(page, 'bill-detail-1280');
 });
 

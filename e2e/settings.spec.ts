@@ -50,7 +50,7 @@ async function openSettings(
 ): Promise<SettingsPage> {
   await seedRealBusiness(page, {
     staff: opts.staff ?? [OWNER],
-    settings: { onboarding: { seen: { welcome: true } }, lastBackupAt: Date.now(), ...opts.settings },
+    settings: { lastBackupAt: Date.now(), ...opts.settings },
   });
   if (opts.products) await addRows(page, 'products', opts.products);
   await new SignInPage(page).signIn(OWNER.name, OWNER.pin);
@@ -213,7 +213,7 @@ test('the transaction mode is stored at once, and so is the owner PIN for editin
 
 test.describe('welcome dialog', () => {
   test('greets an owner once and starts the guide', async ({ page }) => {
-    await seedRealBusiness(page, { staff: [OWNER], settings: { lastBackupAt: Date.now() } });
+    await seedRealBusiness(page, { staff: [OWNER], settings: { lastBackupAt: Date.now(), onboarding: { seen: {} } } });
     await new SignInPage(page).signIn(OWNER.name, OWNER.pin);
     const dialog = page.getByRole('dialog', { name: 'Selamat datang!' });
     await expect(dialog).toContainText('Semua langkah bisa dilewati');
@@ -227,7 +227,7 @@ test.describe('welcome dialog', () => {
   });
 
   test('closed with "Lewati dulu", it also closes the guide', async ({ page }) => {
-    await seedRealBusiness(page, { staff: [OWNER], settings: { lastBackupAt: Date.now() } });
+    await seedRealBusiness(page, { staff: [OWNER], settings: { lastBackupAt: Date.now(), onboarding: { seen: {} } } });
     await new SignInPage(page).signIn(OWNER.name, OWNER.pin);
     await page.getByRole('dialog', { name: 'Selamat datang!' }).getByRole('button', { name: 'Lewati dulu' }).click();
     await new ShellPage(page).goTo('Pengaturan');
@@ -235,7 +235,7 @@ test.describe('welcome dialog', () => {
   });
 
   test('is not shown to a cashier', async ({ page }) => {
-    await seedRealBusiness(page, { staff: [OWNER, CASHIER] });
+    await seedRealBusiness(page, { staff: [OWNER, CASHIER], settings: { onboarding: { seen: {} } } });
     await new SignInPage(page).signIn(CASHIER.name, CASHIER.pin);
     await expect(new ShellPage(page).nav).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);

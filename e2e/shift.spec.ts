@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_DB, expect, readTable, test } from './fixtures';
 import { openDemo, seriousA11yIssues } from './pages/bills';
 import { money, ShiftPage } from './pages/shift';
-import type { CashMove, PrintJob, Shift } from '../src/core/types';
+import type { AuditEntry, CashMove, PrintJob, Shift } from '../src/core/types';
 
 const SHOTS = process.env.SCREEN_SHOTS_DIR;
 
@@ -26,6 +26,8 @@ test('closing today’s shift 5.000 short shows the shortage, keeps the open bil
   await shot(page, 'shift-active-1280');
   expect(await seriousA11yIssues(page)).toEqual([]);
 
+  // A web page never offers the drawer.
+  await expect(shift.button('Buka laci')).toHaveCount(0);
   await shift.button('Tutup shift').click();
   const close = shift.dialog('Tutup shift');
   await expect(close).toContainText('Masih ada 2 Open Bill.');
@@ -170,6 +172,88 @@ test('a closed shift opens read-only with its note and prints its recap from the
   const recap = shift.dialog('Rekap shift');
   await expect(recap.locator('.paper-preview')).toContainText('REKAP SHIFT');
   await expect(recap.getByRole('button', { name: 'Cetak rekap shift' })).toBeVisible();
+});
+
+/** The Android shell as the page sees it, with a printer plugin that records or fails on request. */
+async function fakeAndroidApp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __prints: unknown[]; __fail: boolean; Capacitor: unknown };
+    w.__prints = [];
+    w.__fail = false;
+    w.Capacitor = {
+      isNativePlatform: () => true,
+      getPlatform: () => 'android',
+      Plugins: {
+        ThermalPrinter: {
+          print: async (options: unknown) => {
+            if (w.__fail) throw Object.assign(new Error('Printer tidak menjawab.'), { code: 'CONNECT_FAILED' });
+            w.__prints.push(options);
+          },
+          listPaired: async () => ({ devices: [] }),
+          openBluetoothSettings: async () => undefined,
+        },
+        App: { addListener: () => ({ remove: () => undefined }), exitApp: () => undefined },
+      },
+    };
+  });
+}
+
+/** Gives the demo's cashier printer an address and a drawer, straight in the stored settings. */
+async function connectDrawer(page: Page): Promise<void> {
+  await page.evaluate(async (dbName) => {
+    const idb = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(dbName);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = idb.transaction('settings', 'readwrite');
+      const store = tx.objectStore('settings');
+      const get = store.get('app');
+      get.onsuccess = () => {
+        const row = get.result as { key: string; value: { printerDevices: Array<Record<string, unknown>> } };
+        const devices = row.value.printerDevices.map((d) =>
+          d.id === 'dev_kasir' ? { ...d, address: '00:11:22:33:44:55', drawer: 'pin2' } : d,
+        );
+        store.put({ ...row, value: { ...row.value, printerDevices: devices } });
+      };
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    idb.close();
+  }, DEMO_DB);
+}
+
+test('"Buka laci" is only in the Android app with a drawer; it kicks the drawer, and a failure is only a toast', async ({
+  page,
+}) => {
+  await fakeAndroidApp(page);
+  const shell = await openDemo(page);
+  await shell.goTo('Kas & Shift');
+  const shift = new ShiftPage(page);
+  await expect(shift.activePanel).toBeVisible();
+  // The demo printers have no address yet.
+  await expect(shift.button('Buka laci')).toHaveCount(0);
+
+  await connectDrawer(page);
+  await page.reload();
+  await shell.goTo('Kas & Shift');
+  const drawer = shift.button('Buka laci');
+  await expect(drawer).toBeVisible();
+  await drawer.click();
+  await expect(shell.toast).toHaveText('Laci dibuka.');
+  const prints = await page.evaluate(() => (window as unknown as { __prints: Array<{ address: string }> }).__prints);
+  expect(prints.map((p) => p.address)).toEqual(['00:11:22:33:44:55']);
+  const kicks = () =>
+    readTable<AuditEntry>(page, DEMO_DB, 'audit').then((a) => a.filter((e) => e.action === 'DRAWER_OPEN'));
+  expect(await kicks()).toMatchObject([{ detail: 'Buka laci kas manual', ref: 'shift_demo_today' }]);
+
+  await page.evaluate(() => {
+    (window as unknown as { __fail: boolean }).__fail = true;
+  });
+  await drawer.click();
+  await expect(shell.toast).toHaveText('Printer tidak menjawab.');
+  expect(await kicks()).toHaveLength(1);
 });
 
 test.describe('narrow screen', () => {

@@ -100,6 +100,7 @@ test('a café goes from the home screen through all seven steps to the cashier p
   await expect(page.getByRole('list', { name: 'Produk' })).toContainText('Es Kopi Susu · Minuman');
   await expect(page.getByRole('list', { name: 'Produk' })).toContainText('Nasi Goreng · Makanan');
   await expect(wz.primary).toHaveText('Lanjut');
+  await shot(page, 'wizard-4-1280');
   await wz.primary.click();
 
   await expect(wz.count).toHaveText('Langkah 5 dari 7');
@@ -134,10 +135,12 @@ test('a café goes from the home screen through all seven steps to the cashier p
   await expect(wz.reviewValue('Pegawai')).toHaveText('1 pegawai: Dewi');
   await expect(wz.reviewValue('Printer')).toHaveText('Printer Kasir 58 mm');
   await wz.input('Uang di laci kasir sekarang').fill('150000');
+  await shot(page, 'wizard-7-1280');
   await wz.primary.click();
 
   await expect(shell.toast).toHaveText('Shift dibuka. Selamat berjualan!');
   await expect(shell.nav.getByRole('button', { name: 'Kasir', exact: true })).toHaveAttribute('aria-current', 'page');
+  await shot(page, 'wizard-done-1280');
 
   const settings = (await storedSettings(page))!;
   expect(settings).toMatchObject({
@@ -266,7 +269,7 @@ test('a restaurant leaves the wizard at step 3 and lands in the main layout', as
 test('an owner signing in to a pending wizard gets the review, and can finish without opening a shift', async ({ page }) => {
   await seedRealBusiness(page, {
     staff: [{ name: 'Zaki Owner', role: 'owner', pin: '7391' }],
-    settings: { wizardStep: 9, wizardSkipped: [4], onboarding: { seen: { welcome: true } } },
+    settings: { wizardStep: 9, wizardSkipped: [4] },
   });
   await new SignInPage(page).signIn('Zaki Owner', '7391');
   const wz = new WizardPage(page);

@@ -49,7 +49,13 @@ export async function seedRealBusiness(
     },
     {
       dbName: REAL_DB,
-      settings: { setupDone: true, businessName: opts.businessName ?? 'Kopi Senja', ...opts.settings },
+      // Welcome already answered, as after a setup; a test of the welcome dialog passes its own `onboarding`.
+      settings: {
+        setupDone: true,
+        businessName: opts.businessName ?? 'Kopi Senja',
+        onboarding: { seen: { welcome: true } },
+        ...opts.settings,
+      },
       employees: staff,
     },
   );

@@ -2,6 +2,7 @@
 // camera failure is explained, and how the decoder is loaded. The decoder and
 // its .wasm ship with the app and are fetched from our own origin only when a
 // scanner first opens, so the cashier screen stays light and scanning works offline.
+import type * as ZXingReader from 'zxing-wasm/reader';
 import type { ZXingModuleOverrides } from 'zxing-wasm/reader';
 import { cleanScannedCode } from '../core/barcode';
 
@@ -123,7 +124,7 @@ export interface Pixels {
   data: Uint8ClampedArray;
 }
 
-type Reader = typeof import('zxing-wasm/reader');
+type Reader = typeof ZXingReader;
 
 let overrides: ZXingModuleOverrides | null = null;
 let loading: Promise<Reader> | null = null;

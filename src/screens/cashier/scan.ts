@@ -8,7 +8,7 @@ import type { ScanResult } from '../../qris/scanner';
 
 export interface ScanEnv {
   /** The order as it is now (read at the moment of the scan). */
-  cart: () => CartState;
+  cart: () => Pick<CartState, 'items'>;
   categoryOf: (id: string) => Category | undefined;
   role: Role | null | undefined;
   /** The screen's tile tap: adds a line or opens the options dialog. */

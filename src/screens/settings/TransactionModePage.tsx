@@ -1,21 +1,41 @@
+import { useState } from 'react';
 import { useApp } from '../../shell/AppContext';
 import { SegmentedControl } from '../../shell/ui/SegmentedControl';
 import type { TxMode } from '../../core/settings';
 import { TX_MODE_OPTIONS } from '../../shell/wizard/steps';
 
+interface Pending<T> {
+  v: T;
+  /** The stored value when the choice was made. */
+  base: T;
+}
+
 export function TransactionModePage() {
   const { settings, patch, toast } = useApp();
+  // A choice shows at once and stays until the stored value changes (or the write is refused).
+  const [mode, setMode] = useState<Pending<TxMode> | null>(null);
+  const [cancelPin, setCancelPinShown] = useState<Pending<boolean> | null>(null);
+  const shownMode = mode && mode.base === settings.txMode ? mode.v : settings.txMode;
+  const shownCancelPin = cancelPin && cancelPin.base === settings.cancelNeedsPin ? cancelPin.v : settings.cancelNeedsPin;
 
   const errorToast = (e: unknown) => toast(e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.', 'err');
 
   const chooseMode = (txMode: TxMode) => {
+    setMode({ v: txMode, base: settings.txMode });
     patch({ txMode })
       .then(() => toast('Disimpan.'))
-      .catch(errorToast);
+      .catch((e: unknown) => {
+        setMode(null);
+        errorToast(e);
+      });
   };
 
   const setCancelPin = (cancelNeedsPin: boolean) => {
-    patch({ cancelNeedsPin }).catch(errorToast);
+    setCancelPinShown({ v: cancelNeedsPin, base: settings.cancelNeedsPin });
+    patch({ cancelNeedsPin }).catch((e: unknown) => {
+      setCancelPinShown(null);
+      errorToast(e);
+    });
   };
 
   return (
@@ -24,7 +44,7 @@ export function TransactionModePage() {
       <div className="card settings-stack">
         <p>Pilih alur yang sesuai dengan usahamu.</p>
         <div data-help="tx-mode">
-          <SegmentedControl label="Cara transaksi" value={settings.txMode} options={TX_MODE_OPTIONS} onChange={chooseMode} />
+          <SegmentedControl label="Cara transaksi" value={shownMode} options={TX_MODE_OPTIONS} onChange={chooseMode} />
         </div>
         <ul className="settings-explain">
           <li>
@@ -44,7 +64,7 @@ export function TransactionModePage() {
           Mengurangi atau membatalkan item yang sudah dikirim ke dapur/bar selalu wajib alasan dan mencetak tiket koreksi.
         </p>
         <label className="check">
-          <input type="checkbox" checked={settings.cancelNeedsPin} onChange={(e) => setCancelPin(e.target.checked)} />
+          <input type="checkbox" checked={shownCancelPin} onChange={(e) => setCancelPin(e.target.checked)} />
           {' Juga wajib PIN Owner'}
         </label>
       </div>

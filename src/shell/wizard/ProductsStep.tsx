@@ -26,16 +26,19 @@ export function ProductsStep({ nav }: { nav: WizardNav }) {
   const [catOpen, setCatOpen] = useState(false);
   const [catName, setCatName] = useState('');
   const nameRef = useRef<HTMLInputElement>(null);
+  // A double tap must not try the same product twice.
+  const adding = useRef(false);
 
   // The last chosen category stays chosen; until then (or once it is gone) the first one.
   const categoryId = categories?.some((c) => c.id === chosen) ? chosen : (categories?.[0]?.id ?? '');
   const categoryName = (id: string) => categories?.find((c) => c.id === id)?.name ?? '-';
 
   const addProduct = async () => {
-    if (!products) return;
+    if (!products || adding.current) return;
     const problem = checkProduct({ name, categoryId, price }, products.map((p) => p.name));
     setError(problem);
     if (problem) return;
+    adding.current = true;
     try {
       const p = await addQuickProduct({ name, categoryId, price, cost });
       toast(`${p.name} ditambahkan.`);
@@ -45,6 +48,8 @@ export function ProductsStep({ nav }: { nav: WizardNav }) {
       if (!isCoarsePointer()) nameRef.current?.focus();
     } catch (e) {
       setError(messageOf(e));
+    } finally {
+      adding.current = false;
     }
   };
 

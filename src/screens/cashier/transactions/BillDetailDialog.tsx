@@ -7,6 +7,7 @@ import { receiptText } from '../../../print/documents';
 import { deviceForRole, paperWidthForRole, reprintReceipt } from '../../../print/jobs';
 import { columnsForDevice } from '../../../print/layout';
 import { releaseHeldJobs } from '../../../print/queue';
+import { WhatsAppSendBox } from '../result/WhatsAppSendBox';
 import { useApp } from '../../../shell/AppContext';
 import { BusyButton } from '../../../shell/ui/BusyButton';
 import { Modal } from '../../../shell/ui/Modal';
@@ -92,6 +93,11 @@ function BillDetailView({ bill, held, onClose }: { bill: Bill; held: PrintJob[];
           settings={settings}
           printedAt={copy ? copy.at : null}
         />
+        {bill.status === 'CLOSED' && bill.payment ? (
+          <div className="bl-wa">
+            <WhatsAppSendBox bill={bill} />
+          </div>
+        ) : null}
       </Modal>
       {inner === 'void' ? <VoidBillDialog bill={bill} onClose={() => setInner(null)} /> : null}
       {inner === 'tickets' ? (

@@ -1,7 +1,6 @@
 import './bills.css';
 import { useRef, useState } from 'react';
-import { useLiveQuery } from 'dexie-react-hooks';
-import { currentDataMode, getDb } from '../../../core/db';
+import { currentDataMode } from '../../../core/db';
 import { isUserError } from '../../../core/errors';
 import { formatMoney } from '../../../core/format';
 import type { Bill } from '../../../core/types';
@@ -143,9 +142,3 @@ export function VoidBillDialog({ bill, onClose, onDone }: Props) {
   );
 }
 
-/** For the cashier screen, which knows only the bill's id: nothing until the bill is read. */
-export function VoidBillByIdDialog({ billId, onClose, onDone }: { billId: string; onClose: () => void; onDone?: () => void }) {
-  const bill = useLiveQuery(() => getDb().bills.get(billId), [billId]);
-  if (!bill) return null;
-  return <VoidBillDialog bill={bill} onClose={onClose} onDone={onDone} />;
-}

@@ -1,0 +1,283 @@
+import './cashier.css';
+import { lazy, Suspense, useMemo, useState } from 'react';
+import { findProductByBarcode } from '../../core/barcode';
+import { currentDataMode } from '../../core/db';
+import { isUserError } from '../../core/errors';
+import type { BillItem, Category, Product } from '../../core/types';
+import { payBill, saveOpenBill } from '../../sales/bills';
+import { billTotalsFor, itemCount } from '../../sales/totals';
+import { hasStationPrinter } from '../../print/jobs';
+import { useApp } from '../../shell/AppContext';
+import { beep } from '../../shell/beep';
+import {
+  addLine,
+  addProduct as addProductRule,
+  confirmCancel,
+  orderRequest,
+  replaceLine,
+  setDiscount,
+  setLabel,
+  setNote,
+  setOrderType,
+  setQty,
+  setVoucher,
+  stockRefusal,
+  type CartChange,
+} from './cart';
+import { ALL_CHIP, buildCatalog, filterCatalog } from './catalog';
+import { CashierDialogs, type DialogHandlers } from './CashierDialogs';
+import { CatalogPanel } from './catalog/CatalogPanel';
+import type { CashierDialog } from './dialogState';
+import { OrderBar } from './order/OrderBar';
+import { OrderPanel } from './order/OrderPanel';
+import { OrderSheet } from './order/OrderSheet';
+import type { PayAction } from './payment/PaymentDialog';
+import { handleScan } from './scan';
+import { useCategories, useOpenShift, useProducts, useWideLayout } from './useCashierData';
+import { useKeyboardScanner } from './useKeyboardScanner';
+import { useOrder } from './useOrder';
+import { useStableCallback } from './useStableCallback';
+
+const BarcodeScanner = lazy(() => import('./scanner/BarcodeScanner').then((m) => ({ default: m.BarcodeScanner })));
+
+const NO_ITEMS = { items: [] };
+
+const DEMO_SCAN_NOTE = 'Demo: coba ketik 8991234500010 (Air Mineral) atau 8991234500027 (Keripik Singkong).';
+
+export function CashierScreen() {
+  const { settings, session, toast, go, patch } = useApp();
+  const categories = useCategories();
+  const products = useProducts();
+  const shift = useOpenShift();
+  const order = useOrder();
+  const wide = useWideLayout();
+  const [chip, setChip] = useState(ALL_CHIP);
+  const [search, setSearch] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [scannerOpen, setScannerOpen] = useState(false);
+  const [dialog, setDialog] = useState<CashierDialog | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  const cart = order.cart;
+  const catalog = useMemo(() => buildCatalog(products ?? [], categories ?? []), [products, categories]);
+  const shown = useMemo(() => filterCatalog(catalog.entries, chip, search), [catalog, chip, search]);
+  const categoryById = useMemo(() => new Map((categories ?? []).map((c) => [c.id, c])), [categories]);
+  const productById = useMemo(() => new Map((products ?? []).map((p) => [p.id, p])), [products]);
+  const items = cart?.items;
+  const units = useMemo(() => {
+    const m = new Map<string, number>();
+    for (const it of items ?? []) m.set(it.productId, (m.get(it.productId) ?? 0) + it.qty);
+    return m;
+  }, [items]);
+  const totals = useMemo(
+    () => billTotalsFor(cart ?? { items: [], discount: { type: 'amount', value: 0 } }, settings),
+    [cart, settings],
+  );
+  const categoryOf = (id: string): Category | undefined => categoryById.get(id);
+
+  /** Applies what the order rules answered; false when the change was refused. */
+  const apply = (change: CartChange): boolean => {
+    switch (change.kind) {
+      case 'changed':
+        order.update(change.cart);
+        return true;
+      case 'refused':
+        toast(change.message, 'err');
+        return false;
+      case 'cancel':
+        setDialog({ type: 'cancel', pending: change.pending });
+        return true;
+      case 'options':
+        setDialog({ type: 'options', product: change.product });
+        return true;
+    }
+  };
+
+  const addProduct = useStableCallback((product: Product): boolean => {
+    const current = order.current();
+    if (!current) return false;
+    return apply(addProductRule(current, product, categoryOf(product.categoryId)));
+  });
+
+  const scan = (code: string) =>
+    handleScan(code, {
+      cart: () => order.current() ?? NO_ITEMS,
+      categoryOf,
+      role: session?.role,
+      addProduct,
+      closeScanner: () => setScannerOpen(false),
+      go,
+    });
+
+  const scanWithFeedback = async (code: string): Promise<boolean> => {
+    const r = await scan(code);
+    beep(r.ok);
+    toast(r.msg, r.ok ? 'ok' : 'err');
+    return r.ok;
+  };
+
+  useKeyboardScanner((code) => {
+    if (order.current()) void scanWithFeedback(code);
+  });
+
+  const onEnter = async () => {
+    if (!search.trim()) return;
+    if (await findProductByBarcode(search)) {
+      if (await scanWithFeedback(search)) setSearch('');
+    } else if (shown.length === 1 && addProduct(shown[0]!.product)) {
+      setSearch('');
+    }
+  };
+
+  const onQty = useStableCallback((line: BillItem, q: number) => {
+    const current = order.current();
+    if (current) apply(setQty(current, line.lineId, q, productById.get(line.productId), settings));
+  });
+  const onNote = useStableCallback((line: BillItem) => setDialog({ type: 'note', line }));
+  const onOptions = useStableCallback((line: BillItem) => {
+    const product = productById.get(line.productId);
+    if (product) setDialog({ type: 'options', product, line });
+  });
+  const editableOptions = (line: BillItem) => (productById.get(line.productId)?.options ?? []).length > 0;
+
+  const save = async () => {
+    const current = order.current();
+    if (!current || !session || saving) return;
+    setSaving(true);
+    try {
+      const { bill, jobs } = await saveOpenBill(orderRequest(current, session));
+      order.startNew();
+      setSheetOpen(false);
+      if (jobs.length) setDialog({ type: 'result', bill, jobs, form: 'saved' });
+      else toast(`Bill ${bill.code} disimpan.`);
+    } catch (e) {
+      toast(isUserError(e) ? e.message : 'Gagal menyimpan bill.', 'err');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const pay: PayAction = async (methodId, received, customer) => {
+    const current = order.current();
+    if (!current || !session) throw new Error('No order to pay');
+    const { bill, jobs } = await payBill({ ...orderRequest(current, session), methodId, received, customer });
+    order.startNew();
+    setSheetOpen(false);
+    setDialog({ type: 'result', bill, jobs, form: 'paid' });
+  };
+
+  const change = (fn: (c: NonNullable<typeof cart>) => NonNullable<typeof cart>) => {
+    const current = order.current();
+    if (current) order.update(fn(current));
+  };
+  const close = () => setDialog(null);
+
+  const handlers: DialogHandlers = {
+    onClose: close,
+    onOptionsDone: (product, line, options, note, qty) => {
+      const current = order.current();
+      if (!current) return;
+      const category = categoryOf(product.categoryId);
+      if (!line) {
+        const refused = stockRefusal(current, product, qty);
+        if (refused) {
+          toast(refused, 'err');
+          return;
+        }
+        order.update(addLine(current, product, category, options, note, qty));
+        close();
+        return;
+      }
+      close();
+      apply(replaceLine(current, line, { product, category, options, note, qty }, settings));
+    },
+    onNote: (line, note) => {
+      change((c) => setNote(c, line.lineId, note));
+      close();
+    },
+    onDiscount: (discount) => {
+      change((c) => setDiscount(c, discount));
+      close();
+    },
+    onVoucher: (voucher) => {
+      change((c) => setVoucher(c, voucher));
+      close();
+    },
+    onCancelConfirm: (pending, record) => {
+      if (session) change((c) => confirmCancel(c, pending, record, session));
+      close();
+    },
+    onPay: pay,
+    onVoided: () => order.startNew(),
+  };
+
+  if (!cart) return <div className="pos" aria-busy="true" />;
+
+  const panel = (
+    <OrderPanel
+      cart={cart}
+      totals={totals}
+      txMode={settings.txMode}
+      shiftOpen={!!shift}
+      stationPrinter={hasStationPrinter(settings)}
+      vouchersOffered={settings.vouchers.some((v) => v.active)}
+      editableOptions={editableOptions}
+      saving={saving}
+      onOrderType={(t) => change((c) => setOrderType(c, t))}
+      onLabel={(l) => change((c) => setLabel(c, l))}
+      onQty={onQty}
+      onNote={onNote}
+      onOptions={onOptions}
+      onDiscount={() => setDialog({ type: 'discount' })}
+      onVoucher={() => setDialog({ type: 'voucher' })}
+      onVoid={() => setDialog({ type: 'void', billId: cart.billId })}
+      onClear={() => order.startNew()}
+      onSave={() => void save()}
+      onPay={() => setDialog({ type: 'payment' })}
+      onOpenShift={() => go('shift')}
+    />
+  );
+
+  return (
+    <div className="pos">
+      <CatalogPanel
+        catalog={catalog}
+        shown={shown}
+        hasProducts={products !== undefined && catalog.entries.length > 0}
+        chip={chip}
+        onChip={setChip}
+        search={search}
+        onSearch={setSearch}
+        onEnter={() => void onEnter()}
+        onScan={() => setScannerOpen(true)}
+        tiles={settings.posTiles ?? 'initials'}
+        onTiles={(posTiles) => void patch({ posTiles }).catch((e: unknown) => toast(isUserError(e) ? e.message : 'Gagal menyimpan.', 'err'))}
+        units={units}
+        onPick={addProduct}
+        role={session?.role}
+        onAddProduct={() => go('products')}
+        bar={
+          !wide && cart.items.length > 0 && !sheetOpen ? (
+            <OrderBar count={itemCount(cart.items)} total={totals.total} onOpen={() => setSheetOpen(true)} />
+          ) : null
+        }
+      />
+      {wide ? <aside className="pos-order" aria-label="Pesanan">{panel}</aside> : null}
+      {!wide && sheetOpen ? <OrderSheet onClose={() => setSheetOpen(false)}>{panel}</OrderSheet> : null}
+      {scannerOpen ? (
+        <Suspense fallback={null}>
+          <BarcodeScanner
+            title="Scan barcode"
+            continuous
+            onCode={scan}
+            onClose={() => setScannerOpen(false)}
+            extra={currentDataMode() === 'demo' ? <p className="field-hint scan-demo">{DEMO_SCAN_NOTE}</p> : undefined}
+          />
+        </Suspense>
+      ) : null}
+      <CashierDialogs dialog={dialog} cart={cart} totals={totals} settings={settings} {...handlers} />
+    </div>
+  );
+}
+
+export default CashierScreen;
