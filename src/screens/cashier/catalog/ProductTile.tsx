@@ -16,9 +16,10 @@ const TINTS = 5;
 
 function TileView({ product, inOrder, style, tint, onPick }: Props) {
   const mark = stockMark(product, inOrder);
-  const classes = ['pos-tile', `pos-tile-${style}`];
+  const classes = ['pos-tile', `pos-style-${style}`];
   if (style === 'initials' && tint >= 0) classes.push(`pos-tint-${tint % TINTS}`);
   if (mark?.state === 'out') classes.push('pos-tile-out');
+  if (inOrder > 0) classes.push('pos-tile-has-count');
   return (
     <button type="button" className={classes.join(' ')} onClick={() => onPick(product)}>
       {inOrder > 0 ? (

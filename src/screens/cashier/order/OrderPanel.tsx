@@ -6,7 +6,7 @@ import { formatMoney } from '../../../core/format';
 import { SegmentedControl } from '../../../shell/ui/SegmentedControl';
 import { LABEL_MAX, type CartState } from '../cart';
 import { OrderLineRow } from './OrderLineRow';
-import { OrderTotals } from './OrderTotals';
+import { OrderBreakdown, OrderSum } from './OrderTotals';
 
 export interface OrderPanelProps {
   cart: CartState;
@@ -104,10 +104,7 @@ export function OrderPanel(p: OrderPanelProps) {
         ) : (
           <p className="pos-lines-empty">Ketuk produk untuk menambahkan ke pesanan.</p>
         )}
-      </div>
-
-      <div className="pos-order-foot">
-        <OrderTotals
+        <OrderBreakdown
           totals={totals}
           hasLines={hasLines}
           hasDiscount={totals.discount > 0 || cart.discount.value > 0}
@@ -116,6 +113,10 @@ export function OrderPanel(p: OrderPanelProps) {
           onDiscount={p.onDiscount}
           onVoucher={p.onVoucher}
         />
+      </div>
+
+      <div className="pos-order-foot">
+        <OrderSum totals={totals} />
         {!p.shiftOpen ? (
           <p className="pos-warn" role="note">
             Shift belum dibuka.{' '}

@@ -16,8 +16,8 @@ interface Props {
 
 const minus = (a: number) => `−${formatMoney(a)}`;
 
-export function OrderTotals({ totals, hasLines, hasDiscount, voucher, vouchersOffered, onDiscount, onVoucher }: Props) {
-  const saved = totals.saved + totals.discount + totals.voucher;
+/** Subtotal down to the rounding; scrolls with the lines. */
+export function OrderBreakdown({ totals, hasLines, hasDiscount, voucher, vouchersOffered, onDiscount, onVoucher }: Props) {
   return (
     <dl className="pos-totals">
       <div className="pos-row">
@@ -56,6 +56,15 @@ export function OrderTotals({ totals, hasLines, hasDiscount, voucher, vouchersOf
           <dd>{totals.rounding < 0 ? minus(-totals.rounding) : formatMoney(totals.rounding)}</dd>
         </div>
       ) : null}
+    </dl>
+  );
+}
+
+/** Total and savings, always in view above the buttons. */
+export function OrderSum({ totals }: { totals: BillTotals }) {
+  const saved = totals.saved + totals.discount + totals.voucher;
+  return (
+    <dl className="pos-totals pos-sum">
       <div className="pos-row pos-row-total">
         <dt>Total</dt>
         <dd>{formatMoney(totals.total)}</dd>

@@ -23,7 +23,7 @@ export function CashSection({ total, received, onReceived }: Props) {
           </button>
         ))}
       </div>
-      <div className={short ? 'pay-change pay-change-short' : 'pay-change'} aria-live="polite">
+      <div className={received == null ? 'pay-change pay-change-none' : short ? 'pay-change pay-change-short' : 'pay-change'} aria-live="polite">
         <span>Kembalian</span>
         <strong>{received == null ? '-' : short ? `Kurang ${formatMoney(total - received)}` : formatMoney(received - total)}</strong>
       </div>
