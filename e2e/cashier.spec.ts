@@ -1,13 +1,14 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from '@playwright/test';
 import { DEMO_DB, expect, readTable, test } from './fixtures';
-import { openDemo } from './pages/bills';
+import { openDemo, seriousA11yIssues } from './pages/bills';
 import { CashierPage, PaymentDialogPage, ResultDialogPage } from './pages/cashier';
 import { parseQris } from '../src/qris/codec';
 import { decodePicture, setDecoderOverrides } from '../src/qris/scanner';
+import { barcodeCanvas, ean13Modules } from '../src/qris/testBarcodes';
 import type { Bill } from '../src/core/types';
 
 const SHOTS = process.env.CASHIER_SHOTS_DIR;
@@ -38,6 +39,7 @@ test.describe('cashier screen', () => {
     await expect(pos.totalRow('Pembulatan')).toHaveText('−Rp 15');
     await expect(pos.totalRow('Hemat')).toHaveText('Rp 3.000');
     await shot(page, 'cashier-order-1280');
+    expect(await seriousA11yIssues(page)).toEqual([]);
     await pos.payButton.click();
 
     const pay = new PaymentDialogPage(page);
@@ -60,6 +62,7 @@ test.describe('cashier screen', () => {
     await expect(result.preview).toContainText('61.200');
     await expect(result.done).toBeFocused();
     await shot(page, 'cashier-result-1280');
+    expect(await seriousA11yIssues(page)).toEqual([]);
     await result.done.click();
     await expect(pos.order).toContainText('Pesanan baru');
     await expect(pos.lines).toHaveCount(0);
@@ -135,7 +138,7 @@ test.describe('cashier screen', () => {
     await expect(pos.search).toHaveValue('');
   });
 
-  test('the order survives a reload, and a paid or stale order does not come back', async ({ page }) => {
+  test('the order survives a reload and leaving the screen; after the payment a new order starts', async ({ page }) => {
     await openDemo(page);
     const pos = new CashierPage(page);
     await pos.tile('Mie Goreng Jawa').click();
@@ -156,6 +159,15 @@ test.describe('cashier screen', () => {
     await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: /^Transaksi/ }).click();
     await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: /^Kasir/ }).click();
     await expect(pos.lineQty('Mie Goreng Jawa')).toHaveText('2');
+
+    await pos.payButton.click();
+    const pay = new PaymentDialogPage(page);
+    await pay.quick('Uang pas').click();
+    await pay.confirm.click();
+    await new ResultDialogPage(page).done.click();
+    await page.reload();
+    await expect(pos.order).toContainText('Pesanan baru');
+    await expect(pos.lines).toHaveCount(0);
   });
 
   test('an open bill is saved, loaded, lowered with a reason, and paid', async ({ page }) => {
@@ -168,7 +180,7 @@ test.describe('cashier screen', () => {
     await pos.saveButton.click();
     const saved = new ResultDialogPage(page);
     await expect(saved.root).toHaveAccessibleName(/^Bill B-\d{4} disimpan$/);
-    const code = (await saved.root.getAttribute('aria-labelledby')) ? ((await saved.root.locator('.modal-title').textContent()) ?? '').split(' ')[1]! : '';
+    const code = /B-\d{4}/.exec((await saved.root.locator('.modal-title').textContent()) ?? '')![0];
     await saved.done.click();
     await expect(pos.lines).toHaveCount(0);
 
@@ -213,10 +225,44 @@ test.describe('cashier screen', () => {
     await expect(pos.sheet).toBeVisible();
     await expect(pos.line('Es Teh Manis')).toBeVisible();
     await shot(page, 'cashier-sheet-375');
+    expect(await seriousA11yIssues(page)).toEqual([]);
     await page.goBack();
     await expect(pos.sheet).toHaveCount(0);
     await expect(pos.orderBar).toBeVisible();
     // The shell stays on the cashier page.
     await expect(pos.search).toBeVisible();
+  });
+
+  test('the camera scanner reads a barcode held in view once, with the decoder served by the app', async ({ playwright, baseURL }, testInfo) => {
+    // A fake camera that films an EAN-13 label: motion JPEG frames of the same picture.
+    const frame = barcodeCanvas(ean13Modules('8991234500010'), { unit: 3, height: 120, width: 640, canvasHeight: 480 }).toBuffer('image/jpeg');
+    const video = testInfo.outputPath('barcode.mjpeg');
+    writeFileSync(video, Buffer.concat(Array.from({ length: 30 }, () => frame)));
+    const browser = await playwright.chromium.launch({
+      ...testInfo.project.use.launchOptions,
+      args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    });
+    try {
+      const context = await browser.newContext({ baseURL, permissions: ['camera'], viewport: { width: 1280, height: 800 } });
+      const page = await context.newPage();
+      const requests: string[] = [];
+      page.on('request', (r) => requests.push(r.url()));
+      await openDemo(page);
+      const pos = new CashierPage(page);
+      await pos.scanButton.click();
+      const scanner = pos.dialog('Scan barcode');
+      await expect(scanner.locator('.scan-ok')).toHaveText('+1 Air Mineral (Rp 5.000)', { timeout: 15_000 });
+      await expect(scanner).toContainText('1 item terbaca');
+      await shot(page, 'cashier-camera-1280');
+      // Still in view two seconds later: counted once.
+      await page.waitForTimeout(2_000);
+      await expect(scanner).toContainText('1 item terbaca');
+      await scanner.getByRole('button', { name: 'Selesai' }).click();
+      await expect(pos.lineQty('Air Mineral')).toHaveText('1');
+      expect(requests.filter((u) => u.endsWith('.wasm'))).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/assets\/zxing_reader-.*\.wasm$/)]);
+      expect(requests.filter((u) => !u.startsWith('http://127.0.0.1'))).toEqual([]);
+    } finally {
+      await browser.close();
+    }
   });
 });

@@ -199,9 +199,7 @@ const bench: Bench = async () => {
   const { frame, readyAt } = await openFrame();
   try {
     const keys = await typeSearch(frame, ['k', 'ko', 'kop', 'kopi', 'kopi ', 'kopi m', 'kopi ma', '', 'a', 'ay', 'aya', 'ayam', '', '8990000001', '']);
-    console.warn('keys', JSON.stringify(keys.ms.map(round)));
     const taps = await tapTiles(frame, 20);
-    console.warn('taps', JSON.stringify(taps.ms.map(round)));
     const results: BenchResult[] = [
       { name: `cashier screen ready after navigation, first visit (${PRODUCTS} products)`, value: Math.round(cold.readyAt), unit: 'ms' },
       { name: `cashier screen ready after navigation, next visit (${PRODUCTS} products)`, value: Math.round(readyAt), unit: 'ms' },

@@ -1,49 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { barcodeCandidates } from '../core/barcode';
 import { renderQr } from './qr';
-import { ScanGate, cameraErrorMessage, decodePicture, setDecoderOverrides, type Pixels } from './scanner';
+import { barcodeCanvas, checkDigit, ean13Modules, upcAModules } from './testBarcodes';
+import { ScanGate, cameraErrorMessage, decodePicture, platformBarcodeDetector, setDecoderOverrides, type Pixels } from './scanner';
 
-// EAN-13 / UPC-A symbol tables: L, G and R patterns per digit, and the L/G
-// parity of the left half that encodes the first digit.
-const L = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
-const G = ['0100111', '0110011', '0011011', '0100001', '0011101', '0111001', '0000101', '0010001', '0001001', '0010111'];
-const R = L.map((code) => [...code].map((b) => (b === '1' ? '0' : '1')).join(''));
-const PARITY = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'];
-
-function checkDigit(digits: string): number {
-  // Weights 3 and 1 alternate from the rightmost data digit.
-  let sum = 0;
-  [...digits].reverse().forEach((d, i) => (sum += Number(d) * (i % 2 === 0 ? 3 : 1)));
-  return (10 - (sum % 10)) % 10;
-}
-
-function ean13Modules(code: string): string {
-  const d = [...code].map(Number);
-  const parity = PARITY[d[0]!]!;
-  let left = '';
-  for (let i = 1; i <= 6; i++) left += (parity[i - 1] === 'L' ? L : G)[d[i]!];
-  let right = '';
-  for (let i = 7; i <= 12; i++) right += R[d[i]!];
-  return `101${left}01010${right}101`;
-}
-
-/** UPC-A is EAN-13 with a leading zero: all-L left half. */
-const upcAModules = (code: string) => ean13Modules('0' + code);
-
-function drawBars(modules: string, unit = 3, height = 90): Pixels {
-  const quiet = 12 * unit;
-  const canvas = createCanvas(modules.length * unit + 2 * quiet, height + 2 * quiet);
-  const ctx = canvas.getContext('2d');
-  ctx.fillStyle = '#fff';
-  ctx.fillRect(0, 0, canvas.width, canvas.height);
-  ctx.fillStyle = '#000';
-  [...modules].forEach((m, i) => {
-    if (m === '1') ctx.fillRect(quiet + i * unit, quiet, unit, height);
-  });
-  return ctx.getImageData(0, 0, canvas.width, canvas.height);
+function drawBars(modules: string): Pixels {
+  const canvas = barcodeCanvas(modules);
+  return canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
 }
 
 async function pictureOf(dataUrl: string, scale: number): Promise<Pixels> {
@@ -140,5 +106,38 @@ describe('camera failures', () => {
     ['', false, 'Kamera tidak bisa dibuka.'],
   ])('%s (typed entry %s)', (name, manual, message) => {
     expect(cameraErrorMessage(failure(name), manual)).toBe(message);
+  });
+});
+
+describe('the platform detector', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  function stubDetector(supported: string[]) {
+    const made: string[][] = [];
+    class FakeDetector {
+      static getSupportedFormats = async () => supported;
+      constructor(options: { formats: string[] }) {
+        made.push(options.formats);
+      }
+      async detect() {
+        return [];
+      }
+    }
+    vi.stubGlobal('BarcodeDetector', FakeDetector);
+    return made;
+  }
+
+  it('is used with the supported scan formats, in their order, when it reads EAN-13', async () => {
+    const made = stubDetector(['qr_code', 'aztec', 'ean_13', 'code_93']);
+    expect(await platformBarcodeDetector()).not.toBeNull();
+    expect(made).toEqual([['ean_13', 'code_93', 'qr_code']]);
+  });
+
+  it('is passed over for the library when it lacks EAN-13', async () => {
+    const made = stubDetector(['qr_code', 'code_93']);
+    expect(await platformBarcodeDetector()).toBeNull();
+    expect(made).toEqual([]);
   });
 });

@@ -240,6 +240,7 @@ export function CashierScreen() {
 
   return (
     <div className="pos">
+      <h1 className="sr-only">Kasir</h1>
       <CatalogPanel
         catalog={catalog}
         shown={shown}

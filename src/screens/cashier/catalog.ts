@@ -7,9 +7,8 @@ export const ALL_CHIP = 'all';
 
 export interface CatalogEntry {
   product: Product;
-  /** Lower-cased name and SKU, for search. */
-  name: string;
-  sku: string;
+  /** Lower-cased name and SKU joined by a line feed (never typed in the search), for one pass per product. */
+  text: string;
   /** Position of the category in the category list, for the tint; −1 without category. */
   tint: number;
 }
@@ -39,7 +38,8 @@ export function buildCatalog(products: ReadonlyArray<Product>, categories: Reado
     const cat = byId.get(p.categoryId);
     // A product whose category is gone stays on sale.
     if (cat && !cat.active) continue;
-    entries.push({ product: p, name: p.name.toLowerCase(), sku: (p.sku ?? '').toLowerCase(), tint: position.get(p.categoryId) ?? -1 });
+    const text = `${p.name}\n${p.sku ?? ''}`.toLowerCase();
+    entries.push({ product: p, text, tint: position.get(p.categoryId) ?? -1 });
     counts.set(p.categoryId, (counts.get(p.categoryId) ?? 0) + 1);
   }
   entries.sort((a, b) => collator.compare(a.product.name, b.product.name));
@@ -54,12 +54,7 @@ export function filterCatalog(entries: ReadonlyArray<CatalogEntry>, chip: string
   const out: CatalogEntry[] = [];
   for (const e of entries) {
     if (chip !== ALL_CHIP && e.product.categoryId !== chip) continue;
-    if (
-      q !== '' &&
-      !e.name.includes(q) &&
-      !e.sku.includes(q) &&
-      !(code !== '' && e.product.barcode != null && e.product.barcode.includes(code))
-    ) {
+    if (q !== '' && !e.text.includes(q) && !(code !== '' && e.product.barcode != null && e.product.barcode.includes(code))) {
       continue;
     }
     out.push(e);

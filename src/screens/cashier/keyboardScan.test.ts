@@ -26,4 +26,12 @@ describe('keyboard barcode readers', () => {
     expect(reader.key('Enter', 240)).toBe('1234');
     expect(reader.key('Enter', 250)).toBeNull();
   });
+
+  it('knows when a code is being typed', () => {
+    const reader = createKeyScanReader();
+    expect(reader.inBurst(0)).toBe(false);
+    reader.key('A', 0);
+    expect(reader.inBurst(30)).toBe(true);
+    expect(reader.inBurst(81)).toBe(false);
+  });
 });

@@ -9,6 +9,8 @@ export const MIN_SCAN_LENGTH = 4;
 export interface KeyScanReader {
   /** Examines one key press; returns the code when it completes one. */
   key(key: string, at: number): string | null;
+  /** A code is being typed: characters came in, the last one within the gap. */
+  inBurst(at: number): boolean;
 }
 
 export function createKeyScanReader(): KeyScanReader {
@@ -25,6 +27,9 @@ export function createKeyScanReader(): KeyScanReader {
       }
       if (key.length === 1) text += key;
       return null;
+    },
+    inBurst(at) {
+      return text !== '' && at - lastAt <= SCAN_KEY_GAP_MS;
     },
   };
 }

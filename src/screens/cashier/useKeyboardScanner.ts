@@ -12,11 +12,15 @@ export function useKeyboardScanner(onScan: (code: string) => void): void {
     const onKey = (e: KeyboardEvent) => {
       if (e.ctrlKey || e.metaKey || e.altKey || e.isComposing) return;
       if (keyBelongsElsewhere(e.target, document)) return;
-      const code = reader.key(e.key, e.timeStamp || performance.now());
+      const at = e.timeStamp || performance.now();
+      // Inside a code, a space or Enter must not also press the tile or button that has the focus.
+      const burst = reader.inBurst(at);
+      const code = reader.key(e.key, at);
       if (code) {
-        // The reader's Enter must not also press the tile or button that has the focus.
         e.preventDefault();
         latest.current(code);
+      } else if (burst && e.key === ' ') {
+        e.preventDefault();
       }
     };
     document.addEventListener('keydown', onKey);

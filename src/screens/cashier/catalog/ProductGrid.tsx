@@ -13,7 +13,7 @@ interface Props {
 }
 
 /** Tiles drawn at first, and added each time the end of the grid comes near. */
-const BATCH = 60;
+const BATCH = 40;
 
 /**
  * A catalogue of thousands of products costs only what is on screen: tiles
