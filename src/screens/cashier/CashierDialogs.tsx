@@ -15,11 +15,11 @@ import { OptionsDialog } from './dialogs/OptionsDialog';
 import { VoucherPicker } from './dialogs/VoucherPicker';
 import type { PayAction } from './payment/PaymentDialog';
 
-// Payment (with the QR generator) and the result (with print previews) load on first use.
-const PaymentDialog = lazy(() => import('./payment/PaymentDialog').then((m) => ({ default: m.PaymentDialog })));
-const PaymentResultDialog = lazy(() =>
-  import('./result/PaymentResultDialog').then((m) => ({ default: m.PaymentResultDialog })),
-);
+// Payment (with the QR generator) and the result (with print previews) are separate chunks.
+export const loadPaymentDialog = () => import('./payment/PaymentDialog');
+export const loadResultDialog = () => import('./result/PaymentResultDialog');
+const PaymentDialog = lazy(() => loadPaymentDialog().then((m) => ({ default: m.PaymentDialog })));
+const PaymentResultDialog = lazy(() => loadResultDialog().then((m) => ({ default: m.PaymentResultDialog })));
 
 export interface DialogHandlers {
   onClose: () => void;

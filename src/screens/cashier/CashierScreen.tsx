@@ -1,10 +1,9 @@
 import './cashier.css';
-import { lazy, Suspense, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { findProductByBarcode } from '../../core/barcode';
 import { currentDataMode } from '../../core/db';
 import { isUserError } from '../../core/errors';
 import type { BillItem, Category, Product } from '../../core/types';
-import { payBill, saveOpenBill } from '../../sales/bills';
 import { billTotalsFor, itemCount } from '../../sales/totals';
 import { hasStationPrinter } from '../../print/jobs';
 import { useApp } from '../../shell/AppContext';
@@ -13,7 +12,6 @@ import {
   addLine,
   addProduct as addProductRule,
   confirmCancel,
-  orderRequest,
   replaceLine,
   setDiscount,
   setLabel,
@@ -25,20 +23,24 @@ import {
   type CartChange,
 } from './cart';
 import { ALL_CHIP, buildCatalog, filterCatalog } from './catalog';
-import { CashierDialogs, type DialogHandlers } from './CashierDialogs';
+import { CashierDialogs, loadPaymentDialog, loadResultDialog, type DialogHandlers } from './CashierDialogs';
 import { CatalogPanel } from './catalog/CatalogPanel';
 import type { CashierDialog } from './dialogState';
 import { OrderBar } from './order/OrderBar';
 import { OrderPanel } from './order/OrderPanel';
 import { OrderSheet } from './order/OrderSheet';
-import type { PayAction } from './payment/PaymentDialog';
 import { handleScan } from './scan';
 import { useCategories, useOpenShift, useProducts, useWideLayout } from './useCashierData';
 import { useKeyboardScanner } from './useKeyboardScanner';
+import { useCheckout } from './useCheckout';
 import { useOrder } from './useOrder';
 import { useStableCallback } from './useStableCallback';
 
-const BarcodeScanner = lazy(() => import('./scanner/BarcodeScanner').then((m) => ({ default: m.BarcodeScanner })));
+const loadScanner = () => import('./scanner/BarcodeScanner');
+const BarcodeScanner = lazy(() => loadScanner().then((m) => ({ default: m.BarcodeScanner })));
+
+/** After the first screen, the dialogs' code is fetched once in the background, so they open offline too. */
+const PREFETCH_MS = 1500;
 
 const NO_ITEMS = { items: [] };
 
@@ -56,7 +58,13 @@ export function CashierScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [scannerOpen, setScannerOpen] = useState(false);
   const [dialog, setDialog] = useState<CashierDialog | null>(null);
-  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const load of [loadPaymentDialog, loadResultDialog, loadScanner]) load().catch(() => undefined);
+    }, PREFETCH_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const cart = order.cart;
   const catalog = useMemo(() => buildCatalog(products ?? [], categories ?? []), [products, categories]);
@@ -74,6 +82,13 @@ export function CashierScreen() {
     [cart, settings],
   );
   const categoryOf = (id: string): Category | undefined => categoryById.get(id);
+  const { saving, save, pay } = useCheckout({
+    order,
+    session,
+    toast,
+    showDialog: setDialog,
+    closeSheet: () => setSheetOpen(false),
+  });
 
   /** Applies what the order rules answered; false when the change was refused. */
   const apply = (change: CartChange): boolean => {
@@ -139,32 +154,6 @@ export function CashierScreen() {
     if (product) setDialog({ type: 'options', product, line });
   });
   const editableOptions = (line: BillItem) => (productById.get(line.productId)?.options ?? []).length > 0;
-
-  const save = async () => {
-    const current = order.current();
-    if (!current || !session || saving) return;
-    setSaving(true);
-    try {
-      const { bill, jobs } = await saveOpenBill(orderRequest(current, session));
-      order.startNew();
-      setSheetOpen(false);
-      if (jobs.length) setDialog({ type: 'result', bill, jobs, form: 'saved' });
-      else toast(`Bill ${bill.code} disimpan.`);
-    } catch (e) {
-      toast(isUserError(e) ? e.message : 'Gagal menyimpan bill.', 'err');
-    } finally {
-      setSaving(false);
-    }
-  };
-
-  const pay: PayAction = async (methodId, received, customer) => {
-    const current = order.current();
-    if (!current || !session) throw new Error('No order to pay');
-    const { bill, jobs } = await payBill({ ...orderRequest(current, session), methodId, received, customer });
-    order.startNew();
-    setSheetOpen(false);
-    setDialog({ type: 'result', bill, jobs, form: 'paid' });
-  };
 
   const change = (fn: (c: NonNullable<typeof cart>) => NonNullable<typeof cart>) => {
     const current = order.current();
