@@ -8,6 +8,7 @@ import { billTotalsFor, itemCount } from '../../sales/totals';
 import { hasStationPrinter } from '../../print/jobs';
 import { useApp } from '../../shell/AppContext';
 import { beep } from '../../shell/beep';
+import { HintBox } from '../../shell/help/HintBox';
 import {
   addLine,
   addProduct as addProductRule,
@@ -247,6 +248,7 @@ export function CashierScreen() {
         onPick={addProduct}
         role={session?.role}
         onAddProduct={() => go('products')}
+        hint={<HintBox id="pos" />}
         bar={
           !wide && cart.items.length > 0 && !sheetOpen ? (
             <OrderBar count={itemCount(cart.items)} total={totals.total} onOpen={() => setSheetOpen(true)} />

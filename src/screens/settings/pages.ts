@@ -1,7 +1,13 @@
 // Settings pages that live in their own chunks, by sub-page id. An id of the
 // menu missing here shows a placeholder until its page exists.
-import type { ComponentType, LazyExoticComponent } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 export type SettingsPageComponent = LazyExoticComponent<ComponentType>;
 
-export const SETTINGS_PAGES: Partial<Record<string, SettingsPageComponent>> = {};
+export const SETTINGS_PAGES: Partial<Record<string, SettingsPageComponent>> = {
+  printer: lazy(() => import('./printer/PrinterSettingsPage')),
+  receipt: lazy(() => import('./receipt/ReceiptSettingsPage')),
+  whatsapp: lazy(() => import('./whatsapp/WhatsAppTemplatePage')),
+  employees: lazy(() => import('./employees/EmployeesPage')),
+  expenses: lazy(() => import('./expenses/ExpenseTypesPage')),
+};

@@ -8,6 +8,8 @@ import { BottomBar } from './BottomBar';
 import { SideRail } from './SideRail';
 import { TopBar } from './TopBar';
 import { WelcomeDialog } from '../guide/WelcomeDialog';
+import { createHelpMemory } from '../help/memory';
+import { useFocusHighlight } from '../help/useFocusHighlight';
 import { useOpenBillCount } from './useOpenBillCount';
 
 const HelpPanel = lazy(() => import('../help/HelpPanel'));
@@ -20,6 +22,9 @@ export function MainLayout() {
   const openBills = useOpenBillCount();
   const [moreOpen, setMoreOpen] = useState(false);
   const pageRef = useRef<HTMLElement>(null);
+  // The help conversation lives as long as this layout: another sign-in or the wizard starts it afresh.
+  const [helpMemory] = useState(createHelpMemory);
+  useFocusHighlight();
 
   const pageVisible = items.some((e) => e.id === page);
   useEffect(() => {
@@ -66,7 +71,7 @@ export function MainLayout() {
       <WelcomeDialog />
       {helpOpen ? (
         <Suspense fallback={null}>
-          <HelpPanel />
+          <HelpPanel memory={helpMemory} />
         </Suspense>
       ) : null}
     </div>

@@ -2,6 +2,7 @@ import './customers.css';
 import '../transactions/lists.css';
 import { useMemo, useState } from 'react';
 import { GENERAL_CUSTOMER_ID } from '../../../core/records';
+import { HintBox } from '../../../shell/help/HintBox';
 import { EmptyState } from '../../../shell/ui/EmptyState';
 import { CustomerDialog } from './CustomerDialog';
 import { CustomerTable } from './CustomerTable';
@@ -39,6 +40,7 @@ export function CustomersScreen() {
           Tambah pelanggan
         </button>
       </header>
+      <HintBox id="customers" />
       {loading ? null : customers.length === 0 ? (
         <EmptyState
           title="Belum ada pelanggan"

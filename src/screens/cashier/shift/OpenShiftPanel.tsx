@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useApp } from '../../../shell/AppContext';
+import { HintBox } from '../../../shell/help/HintBox';
 import { BusyButton } from '../../../shell/ui/BusyButton';
 import { Field } from '../../../shell/ui/Field';
 import { MoneyInput } from '../../../shell/ui/MoneyInput';
@@ -21,6 +22,7 @@ export function OpenShiftPanel() {
   return (
     <section className="card sh-panel" aria-label="Buka shift">
       <PanelHeading icon="wallet" title="Buka shift" />
+      <HintBox id="shift" />
       <div className="sh-open-form">
         <Field label="Kas awal di laci" hint="Hitung uang di laci sekarang. Isi 0 jika kosong.">
           <MoneyInput value={cash} onChange={setCash} autoFocus />

@@ -1,0 +1,122 @@
+import { useState } from 'react';
+import { now } from '../../../core/clock';
+import { isUserError } from '../../../core/errors';
+import type { Employee, Role } from '../../../core/types';
+import { useApp } from '../../../shell/AppContext';
+import { reportError } from '../../../shell/errorReport';
+import { BusyButton } from '../../../shell/ui/BusyButton';
+import { Field } from '../../../shell/ui/Field';
+import { Modal } from '../../../shell/ui/Modal';
+import { SegmentedControl } from '../../../shell/ui/SegmentedControl';
+import { EMPLOYEE_MESSAGES, EMPLOYEE_NAME_MAX, isLocked, pinDigits, ROLE_OPTIONS } from './employeeRules';
+import { saveEmployee, unlockEmployee } from './saveEmployee';
+
+interface Props {
+  /** None for a new employee. */
+  employee: Employee | null;
+  onClose: () => void;
+}
+
+const SAVE_FAILED = 'Gagal menyimpan. Coba lagi.';
+
+export function EmployeeDialog({ employee, onClose }: Props) {
+  const { session, toast } = useApp();
+  const [name, setName] = useState(employee?.name ?? '');
+  const [role, setRole] = useState<Role>(employee?.role ?? 'cashier');
+  const [active, setActive] = useState(employee?.active ?? true);
+  const [pin, setPin] = useState('');
+  const [repeat, setRepeat] = useState('');
+  // Offered for a lock that was on when the dialog opened; gone once used.
+  const [locked, setLocked] = useState(() => (employee ? isLocked(employee, now()) : false));
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const save = async () => {
+    if (busy || !session) return;
+    setError('');
+    setBusy(true);
+    try {
+      await saveEmployee(employee, { name, role, active, pin, repeat }, session);
+      toast(EMPLOYEE_MESSAGES.saved);
+      onClose();
+    } catch (e) {
+      if (!isUserError(e)) reportError(e, 'save employee');
+      setError(isUserError(e) ? e.message : SAVE_FAILED);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const unlock = async () => {
+    if (!employee) return;
+    await unlockEmployee(employee.id);
+    setLocked(false);
+    toast(EMPLOYEE_MESSAGES.unlocked);
+  };
+
+  return (
+    <Modal
+      title={employee ? 'Ubah karyawan' : 'Tambah karyawan'}
+      onClose={onClose}
+      footer={
+        <button
+          type="button"
+          className="btn btn-primary"
+          disabled={busy}
+          aria-busy={busy || undefined}
+          onClick={() => void save()}
+        >
+          {busy ? 'Menyimpan…' : 'Simpan'}
+        </button>
+      }
+    >
+      <Field label="Nama">
+        <input
+          className="input"
+          maxLength={EMPLOYEE_NAME_MAX}
+          autoComplete="off"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+        />
+      </Field>
+      <div className="field">
+        <span className="field-label">Peran</span>
+        <SegmentedControl label="Peran" value={role} options={ROLE_OPTIONS} onChange={setRole} />
+      </div>
+      <Field label={employee ? 'PIN baru (kosongkan jika tidak diganti)' : 'PIN'} hint="4–6 angka">
+        <input
+          className="input"
+          type="password"
+          inputMode="numeric"
+          autoComplete="new-password"
+          value={pin}
+          onChange={(e) => setPin(pinDigits(e.target.value))}
+        />
+      </Field>
+      <Field label="Ulangi PIN">
+        <input
+          className="input"
+          type="password"
+          inputMode="numeric"
+          autoComplete="new-password"
+          value={repeat}
+          onChange={(e) => setRepeat(pinDigits(e.target.value))}
+        />
+      </Field>
+      <label className="check">
+        <input type="checkbox" checked={active} onChange={(e) => setActive(e.target.checked)} />
+        {' Aktif'}
+      </label>
+      {locked ? (
+        <div className="es-lock">
+          <BusyButton action={unlock} label="Buka kunci akun" look="secondary" />
+        </div>
+      ) : null}
+      {error ? (
+        <div className="error-box" role="alert">
+          {error}
+        </div>
+      ) : null}
+    </Modal>
+  );
+}

@@ -1,0 +1,37 @@
+import type { AppSettings } from '../../../core/settings';
+import { useApp } from '../../../shell/AppContext';
+import { updateSettings } from '../../../shell/guide/onboarding';
+import { PanelHeading } from '../../../shell/ui/PanelHeading';
+
+type AutoPrint = AppSettings['autoPrint'];
+
+const SWITCHES: ReadonlyArray<{ key: keyof AutoPrint; label: string }> = [
+  { key: 'receipt', label: 'Cetak struk otomatis setelah pembayaran' },
+  { key: 'tickets', label: 'Cetak tiket Dapur/Bar/Checker otomatis saat pesanan disimpan atau dibayar' },
+];
+
+export function AutoPrintPanel() {
+  const { settings, toast } = useApp();
+
+  const flip = (key: keyof AutoPrint, on: boolean) => {
+    updateSettings((s) => ({ autoPrint: { ...s.autoPrint, [key]: on } })).catch((e: unknown) =>
+      toast(e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.', 'err'),
+    );
+  };
+
+  return (
+    <section className="card pr-panel" data-help="auto-print" aria-labelledby="pr-auto-title">
+      <PanelHeading level={3} icon="clock" title={<span id="pr-auto-title">Cetak otomatis</span>} />
+      <p className="pr-note">
+        Bila dimatikan, cetakan menunggu sampai tombol &quot;Cetak&quot; ditekan (di layar setelah bayar, atau di detail
+        transaksi). Laci kas tetap terbuka otomatis saat bayar tunai bila diatur.
+      </p>
+      {SWITCHES.map((s) => (
+        <label key={s.key} className="check pr-check">
+          <input type="checkbox" checked={settings.autoPrint[s.key]} onChange={(e) => flip(s.key, e.target.checked)} />
+          {` ${s.label}`}
+        </label>
+      ))}
+    </section>
+  );
+}

@@ -1,0 +1,77 @@
+import { useLiveQuery } from 'dexie-react-hooks';
+import { getDb } from '../../../core/db';
+import type { Category, PrinterRole, Station } from '../../../core/types';
+import { PRINTER_ROLES } from '../../../print/jobs';
+import { useApp } from '../../../shell/AppContext';
+import { updateSettings } from '../../../shell/guide/onboarding';
+import { PanelHeading } from '../../../shell/ui/PanelHeading';
+
+const STATION_NAMES: Record<Station, string> = { kitchen: 'Dapur', bar: 'Bar', none: 'Tidak ke Dapur/Bar' };
+
+export function useCategoriesBySort(): Category[] | undefined {
+  return useLiveQuery(() => getDb().categories.orderBy('sort').toArray(), []);
+}
+
+export function PrinterRolesPanel() {
+  const { settings, toast } = useApp();
+  const categories = useCategoriesBySort();
+  const devices = settings.printerDevices ?? [];
+
+  const assign = (role: PrinterRole, id: string) => {
+    updateSettings((s) => ({ printerRoles: { ...s.printerRoles, [role]: id || null } })).catch((e: unknown) =>
+      toast(e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.', 'err'),
+    );
+  };
+
+  return (
+    <section className="card pr-panel" data-help="printer-roles" aria-labelledby="pr-roles-title">
+      <PanelHeading level={3} icon="sliders" title={<span id="pr-roles-title">Tugas printer</span>} />
+      <p className="pr-note">
+        Pilih printer untuk setiap tugas. Satu printer boleh memegang beberapa tugas, misalnya printer di meja kasir untuk
+        Kasir dan Checker sekaligus. Tugas tanpa printer tidak dicetak.
+      </p>
+      <ul className="pr-roles">
+        {PRINTER_ROLES.map((r) => {
+          const current = settings.printerRoles?.[r.role] ?? null;
+          // A role pointing at a device that is gone prints nothing, so it shows as such.
+          const value = current && devices.some((d) => d.id === current) ? current : '';
+          return (
+            <li key={r.role} className="pr-role">
+              <div className="pr-role-text">
+                <span className="pr-role-label">{r.label}</span>
+                <span className="pr-muted pr-small">{r.description}</span>
+              </div>
+              <select
+                className="input pr-role-select"
+                aria-label={`Printer untuk ${r.label}`}
+                value={value}
+                onChange={(e) => assign(r.role, e.target.value)}
+              >
+                <option value="">Tidak dicetak</option>
+                {devices.map((d) => (
+                  <option key={d.id} value={d.id}>
+                    {d.name}
+                  </option>
+                ))}
+              </select>
+            </li>
+          );
+        })}
+      </ul>
+      <h4 className="pr-sub">Kategori ke Dapur / Bar</h4>
+      {categories === undefined || categories.length === 0 ? null : (
+        <table className="pr-cats">
+          <tbody>
+            {categories.map((c) => (
+              <tr key={c.id}>
+                <th scope="row">{`Kategori ${c.name}`}</th>
+                <td>{STATION_NAMES[c.station] ?? STATION_NAMES.none}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+      <p className="pr-muted pr-small">Ubah di menu Produk, tab Kategori. Checker selalu menerima seluruh pesanan.</p>
+    </section>
+  );
+}
