@@ -130,7 +130,7 @@ export class PrinterSettingsPage {
     return this.device(name).getByRole('button', { name: button, exact: true });
   }
 
-  dialog(title: string): Locator {
+  dialog(title: string | RegExp): Locator {
     return this.page.getByRole('dialog', { name: title });
   }
 

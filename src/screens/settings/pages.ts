@@ -10,4 +10,6 @@ export const SETTINGS_PAGES: Partial<Record<string, SettingsPageComponent>> = {
   whatsapp: lazy(() => import('./whatsapp/WhatsAppTemplatePage')),
   employees: lazy(() => import('./employees/EmployeesPage')),
   expenses: lazy(() => import('./expenses/ExpenseTypesPage')),
+  backup: lazy(() => import('./backup/BackupScreen')),
+  data: lazy(() => import('./data/DataInfoScreen')),
 };

@@ -127,11 +127,11 @@ export default function HelpPanel({ memory }: { memory: HelpMemory }) {
             <em>ambil uang untuk beli galon</em>&quot;.
           </p>
           <HelpChips articles={quickTopics(isOwner)} onPick={pick} />
-          <ol className="help-turns" role="log">
+          <div className="help-turns" role="log">
             {turns.map((t) => (
               <HelpTurnView key={t.id} turn={t} isOwner={isOwner} onPick={pick} onAction={act} />
             ))}
-          </ol>
+          </div>
         </div>
         <form className="help-ask" onSubmit={ask}>
           <input

@@ -12,7 +12,7 @@ interface HelpTurnViewProps {
 
 export function HelpTurnView({ turn, isOwner, onPick, onAction }: HelpTurnViewProps) {
   return (
-    <li className="help-turn">
+    <div className="help-turn">
       <p className="help-q">{turn.q}</p>
       <div className="help-a">
         {turn.none ? (
@@ -24,7 +24,7 @@ export function HelpTurnView({ turn, isOwner, onPick, onAction }: HelpTurnViewPr
           <HelpAnswer article={turn.a} alts={turn.alts} isOwner={isOwner} onPick={onPick} onAction={onAction} />
         )}
       </div>
-    </li>
+    </div>
   );
 }
 

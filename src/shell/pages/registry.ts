@@ -10,9 +10,9 @@ export const PAGES: Record<string, Page> = {
   openbills: lazy(() => import('../../screens/cashier/openbills/OpenBillsScreen')),
   tx: lazy(() => import('../../screens/cashier/transactions/TransactionsScreen')),
   shift: lazy(() => import('../../screens/cashier/shift/ShiftScreen')),
-  products: placeholder,
+  products: lazy(() => import('../../screens/backoffice/products/ProductsScreen')),
   customers: lazy(() => import('../../screens/cashier/customers/CustomersScreen')),
-  reports: placeholder,
+  reports: lazy(() => import('../../screens/backoffice/reports/ReportsScreen')),
   settings: lazy(() => import('../../screens/settings/SettingsScreen')),
 };
 

@@ -68,15 +68,14 @@ function ProductRow({ product: p, category, onOpen, onStock }: RowProps) {
       <td>{category}</td>
       <td className="num">{formatMoney(p.price)}</td>
       <td className="num">
+        <span className="narrow-only">HPP </span>
         {p.cost == null ? <span className="badge pd-badge-warn">Belum diisi</span> : formatMoney(p.cost)}
       </td>
       <td>
         {badge ? (
           <span className="pd-stock">
-            <span className={`badge pd-stock-${badge.tone}`}>
-              <span className="narrow-only">Stok </span>
-              {badge.text}
-            </span>
+            <span className="narrow-only">Stok</span>
+            <span className={`badge pd-stock-${badge.tone}`}>{badge.text}</span>
             <button
               type="button"
               className="btn btn-secondary btn-sm"

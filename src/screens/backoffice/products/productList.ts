@@ -63,3 +63,8 @@ export function codesLine(p: Product): string {
 export function categoryName(categories: readonly Category[], id: string): string {
   return categories.find((c) => c.id === id)?.name ?? '-';
 }
+
+/** A stock move's change: "+24", "-3", "0". */
+export function deltaText(delta: number): string {
+  return delta > 0 ? `+${delta}` : String(delta);
+}

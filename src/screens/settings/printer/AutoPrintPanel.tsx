@@ -2,6 +2,7 @@ import type { AppSettings } from '../../../core/settings';
 import { useApp } from '../../../shell/AppContext';
 import { updateSettings } from '../../../shell/guide/onboarding';
 import { PanelHeading } from '../../../shell/ui/PanelHeading';
+import { usePending } from './usePending';
 
 type AutoPrint = AppSettings['autoPrint'];
 
@@ -12,11 +13,14 @@ const SWITCHES: ReadonlyArray<{ key: keyof AutoPrint; label: string }> = [
 
 export function AutoPrintPanel() {
   const { settings, toast } = useApp();
+  const [autoPrint, show, reset] = usePending(settings.autoPrint);
 
   const flip = (key: keyof AutoPrint, on: boolean) => {
-    updateSettings((s) => ({ autoPrint: { ...s.autoPrint, [key]: on } })).catch((e: unknown) =>
-      toast(e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.', 'err'),
-    );
+    show({ ...autoPrint, [key]: on });
+    updateSettings((s) => ({ autoPrint: { ...s.autoPrint, [key]: on } })).catch((e: unknown) => {
+      reset();
+      toast(e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.', 'err');
+    });
   };
 
   return (
@@ -28,7 +32,7 @@ export function AutoPrintPanel() {
       </p>
       {SWITCHES.map((s) => (
         <label key={s.key} className="check pr-check">
-          <input type="checkbox" checked={settings.autoPrint[s.key]} onChange={(e) => flip(s.key, e.target.checked)} />
+          <input type="checkbox" checked={autoPrint[s.key]} onChange={(e) => flip(s.key, e.target.checked)} />
           {` ${s.label}`}
         </label>
       ))}

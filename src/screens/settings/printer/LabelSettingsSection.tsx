@@ -25,6 +25,7 @@ import {
 import { MmField } from './MmField';
 import { hasAddress, isTspl } from './printerDevices';
 import { useCategoriesBySort } from './PrinterRolesPanel';
+import { usePending } from './usePending';
 
 type Count = 'portion' | 'line';
 
@@ -56,13 +57,17 @@ export function LabelSettingsSection() {
   const { settings, toast } = useApp();
   const categories = useCategoriesBySort();
   const [sampleAt] = useState(() => now());
-  const label = settings.label;
+  const [label, showLabel, resetLabel] = usePending(settings.label);
   const device = labelDevice(settings);
   const preset = presetIndex(label);
   const sample = sampleLabel(settings.businessName, label.perQty, sampleAt);
 
   const change = (next: (l: LabelSettings) => Partial<LabelSettings>) => {
-    updateSettings((s) => ({ label: { ...s.label, ...next(s.label) } })).catch((e: unknown) => toast(errorText(e), 'err'));
+    showLabel({ ...label, ...next(label) });
+    updateSettings((s) => ({ label: { ...s.label, ...next(s.label) } })).catch((e: unknown) => {
+      resetLabel();
+      toast(errorText(e), 'err');
+    });
   };
   const isOn = (f: Flag) => ('field' in f ? label.fields[f.field] : label[f.own]);
   const flip = (f: Flag, on: boolean) =>

@@ -5,6 +5,7 @@ import { PRINTER_ROLES } from '../../../print/jobs';
 import { useApp } from '../../../shell/AppContext';
 import { updateSettings } from '../../../shell/guide/onboarding';
 import { PanelHeading } from '../../../shell/ui/PanelHeading';
+import { usePending } from './usePending';
 
 const STATION_NAMES: Record<Station, string> = { kitchen: 'Dapur', bar: 'Bar', none: 'Tidak ke Dapur/Bar' };
 
@@ -16,11 +17,14 @@ export function PrinterRolesPanel() {
   const { settings, toast } = useApp();
   const categories = useCategoriesBySort();
   const devices = settings.printerDevices ?? [];
+  const [roles, show, reset] = usePending(settings.printerRoles);
 
   const assign = (role: PrinterRole, id: string) => {
-    updateSettings((s) => ({ printerRoles: { ...s.printerRoles, [role]: id || null } })).catch((e: unknown) =>
-      toast(e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.', 'err'),
-    );
+    show({ ...roles, [role]: id || null });
+    updateSettings((s) => ({ printerRoles: { ...s.printerRoles, [role]: id || null } })).catch((e: unknown) => {
+      reset();
+      toast(e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.', 'err');
+    });
   };
 
   return (
@@ -32,7 +36,7 @@ export function PrinterRolesPanel() {
       </p>
       <ul className="pr-roles">
         {PRINTER_ROLES.map((r) => {
-          const current = settings.printerRoles?.[r.role] ?? null;
+          const current = roles?.[r.role] ?? null;
           // A role pointing at a device that is gone prints nothing, so it shows as such.
           const value = current && devices.some((d) => d.id === current) ? current : '';
           return (

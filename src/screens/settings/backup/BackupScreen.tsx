@@ -1,0 +1,81 @@
+import './backup.css';
+import { useRef, useState } from 'react';
+import { exportBackupFile, parseBackupText, readFileText, MSG_NOT_JSON, type ParsedBackup } from '../../../cloud/backup';
+import { currentDataMode } from '../../../core/db';
+import { useApp } from '../../../shell/AppContext';
+import { hasAccountService } from '../../../shell/edition';
+import { BusyButton } from '../../../shell/ui/BusyButton';
+import { Icon } from '../../../shell/ui/Icon';
+import { PanelHeading } from '../../../shell/ui/PanelHeading';
+import { backupIntro, exportedToast, lastBackupText } from './backupTexts';
+import { RestoreBackupDialog } from './RestoreBackupDialog';
+
+/** File backup and restore; offered on every device, monitor devices included. */
+export function BackupScreen() {
+  const { settings, toast } = useApp();
+  const [picked, setPicked] = useState<ParsedBackup | null>(null);
+  const fileRef = useRef<HTMLInputElement>(null);
+
+  const exportFile = async () => {
+    toast(exportedToast(await exportBackupFile()));
+  };
+
+  const choose = async (file: File | undefined) => {
+    if (!file) return;
+    try {
+      setPicked(parseBackupText(await readFileText(file)));
+    } catch (e) {
+      toast(e instanceof Error && e.message ? e.message : MSG_NOT_JSON, 'err');
+    }
+  };
+
+  return (
+    <div className="settings-sub">
+      <h2 className="settings-sub-title">Backup &amp; pulihkan</h2>
+      <section className="card settings-stack" aria-labelledby="bk-file-title">
+        <PanelHeading level={3} icon="cloudUp" title={<span id="bk-file-title">Backup &amp; pulihkan</span>} />
+        <p className="bk-intro">{backupIntro(hasAccountService(), currentDataMode())}</p>
+        <p className="bk-last" data-testid="last-backup">
+          {lastBackupText(settings.lastBackupAt)}
+        </p>
+        <div className="bk-actions">
+          <span data-help="backup-create" className="bk-action">
+            <BusyButton
+              className="btn-block"
+              action={exportFile}
+              label={
+                <>
+                  <Icon name="download" size={18} /> Buat file backup
+                </>
+              }
+            />
+          </span>
+          <button
+            type="button"
+            className="btn btn-secondary bk-action"
+            data-help="restore"
+            onClick={() => fileRef.current?.click()}
+          >
+            <Icon name="reset" size={18} /> Pulihkan dari file
+          </button>
+        </div>
+        <input
+          ref={fileRef}
+          type="file"
+          accept="application/json,.json"
+          hidden
+          data-testid="restore-file"
+          onChange={(e) => {
+            const file = e.target.files?.[0];
+            // Cleared, so choosing the same file again still reports it.
+            e.target.value = '';
+            void choose(file);
+          }}
+        />
+      </section>
+      {picked ? <RestoreBackupDialog backup={picked} onClose={() => setPicked(null)} /> : null}
+    </div>
+  );
+}
+
+export default BackupScreen;

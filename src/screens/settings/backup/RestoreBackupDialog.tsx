@@ -1,0 +1,94 @@
+import { useRef, useState } from 'react';
+import type { ParsedBackup } from '../../../cloud/backup';
+import { useApp } from '../../../shell/AppContext';
+import { Modal } from '../../../shell/ui/Modal';
+import { PinPad } from '../../../shell/ui/PinPad';
+import { restoreSummary } from './backupTexts';
+import { restoreWithOwnerPin } from './restoreWithPin';
+
+const FALLBACK = 'Terjadi kesalahan.';
+
+/** Confirms a restore with the file's summary and an owner's PIN, then starts the app again on the restored data. */
+export function RestoreBackupDialog({ backup, onClose }: { backup: ParsedBackup; onClose: () => void }) {
+  const { toast } = useApp();
+  const [pin, setPin] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  // A ref as well: Enter on the pad and a tap in the same frame must not both restore.
+  const running = useRef(false);
+  const summary = restoreSummary(backup.info);
+
+  const restore = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError('');
+    let reloading = false;
+    try {
+      const outcome = await restoreWithOwnerPin(pin, backup.payload);
+      if (!outcome.ok) {
+        setPin('');
+        setError(outcome.pinError);
+        return;
+      }
+      // Every screen and cache starts again from the restored data; the button stays busy until then.
+      reloading = true;
+      location.reload();
+    } catch (e) {
+      toast(e instanceof Error && e.message ? e.message : FALLBACK, 'err');
+    } finally {
+      if (!reloading) {
+        running.current = false;
+        setBusy(false);
+      }
+    }
+  };
+
+  return (
+    <Modal
+      title="Pulihkan dari backup?"
+      onClose={onClose}
+      footer={
+        <>
+          <button type="button" className="btn btn-secondary" onClick={onClose}>
+            Batal
+          </button>
+          <button
+            type="button"
+            className="btn btn-danger"
+            disabled={busy}
+            aria-busy={busy || undefined}
+            onClick={() => void restore()}
+          >
+            {busy ? 'Memproses…' : 'Ganti data dengan backup'}
+          </button>
+        </>
+      }
+    >
+      <p className="bk-warning" role="note">
+        Semua data di perangkat ini akan diganti dengan isi backup. Buat backup data sekarang terlebih dahulu jika masih
+        diperlukan.
+      </p>
+      <div className="bk-summary">
+        <p>
+          Usaha: <strong>{summary.business}</strong>
+        </p>
+        <p>{summary.created}</p>
+        <p>{summary.counts}</p>
+      </div>
+      <div className="bk-pin">
+        <p className="field-label" id="bk-pin-label">
+          PIN Owner
+        </p>
+        <div role="group" aria-labelledby="bk-pin-label">
+          <PinPad value={pin} onChange={setPin} onSubmit={() => void restore()} />
+        </div>
+      </div>
+      {error ? (
+        <p className="error-box" role="alert">
+          {error}
+        </p>
+      ) : null}
+    </Modal>
+  );
+}
