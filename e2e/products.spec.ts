@@ -31,7 +31,7 @@ test('the owner adds a product with an option group and a barcode, and the cashi
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Produk');
   await expect(list.section('Produk')).toHaveAttribute('aria-checked', 'true');
   await expect(list.row('Kentang Goreng').locator('td').nth(3)).toHaveText('Belum diisi', { useInnerText: true });
-  await expect(list.row('Jus Alpukat').locator('.badge')).toHaveText('4');
+  await expect(list.stock('Jus Alpukat')).toHaveText('4');
   await expect(list.row('Nasi Goreng Kampung').locator('td').nth(4)).toHaveText('—', { useInnerText: true });
   await shot(page, 'products-1280');
   expect(await seriousA11yIssues(page)).toEqual([]);
@@ -145,7 +145,7 @@ test('stock in and a recount go through the stock dialog and show the new count 
   expect(await seriousA11yIssues(page)).toEqual([]);
   await s.save.click();
   await expect(list.toast).toHaveText('Stok diperbarui.');
-  await expect(row.locator('.badge')).toHaveText(String(start + 24));
+  await expect(list.stock('Air Mineral')).toHaveText(String(start + 24));
   // Opening the stock dialog did not open the row's editor.
   await expect(list.productDialog('Ubah produk').root).toHaveCount(0);
 
@@ -166,7 +166,7 @@ test('stock in and a recount go through the stock dialog and show the new count 
   await expect(d.moves.first().locator('.tone-danger')).toHaveText(`-${start + 24}`);
   expect(await d.moves.count()).toBeLessThanOrEqual(6);
   await page.keyboard.press('Escape');
-  await expect(row.locator('.badge')).toHaveText('Habis');
+  await expect(list.stock('Air Mineral')).toHaveText('Habis');
 
   const moves = (await readTable<StockMove>(page, DEMO_DB, 'stockMoves'))
     .filter((m) => m.productId === 'p8' && (m.kind === 'in' || m.kind === 'adjust'))
@@ -209,7 +209,7 @@ test('a category with products cannot be deleted; an empty one can', async ({ pa
   await d.trackStock.check();
   await d.initialStock.fill('12');
   await d.save.click();
-  await expect(list.row('Teh Botol').locator('.badge')).toHaveText('12');
+  await expect(list.stock('Teh Botol')).toHaveText('12');
   const teh = (await products(page)).find((p) => p.name === 'Teh Botol')!;
   const moves = (await readTable<StockMove>(page, DEMO_DB, 'stockMoves')).filter((m) => m.productId === teh.id);
   expect(moves.map((m) => [m.kind, m.delta, m.note])).toEqual([['in', 12, 'Stok awal']]);

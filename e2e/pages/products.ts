@@ -30,6 +30,11 @@ export class ProductsPage {
     return this.rows.filter({ has: this.page.locator('strong', { hasText: new RegExp(`^${name}$`) }) });
   }
 
+  /** The stock badge of a tracked product's row. */
+  stock(name: string): Locator {
+    return this.row(name).locator('.pd-stock .badge');
+  }
+
   categoryRow(name: string): Locator {
     return this.categoryRows.filter({ has: this.page.locator('strong', { hasText: new RegExp(`^${name}$`) }) });
   }

@@ -143,18 +143,14 @@ export function LabelSettingsSection() {
         <span className="field-label">Jenis kertas</span>
         <SegmentedControl label="Jenis kertas" value={label.paper} options={PAPERS} onChange={(paper) => change(() => ({ paper }))} />
       </div>
-      <div className="pr-two">
-        <MmField
-          key={label.paper}
-          label={label.paper === 'gap' ? 'Lebar jeda' : 'Jarak antar label'}
-          value={label.gapMm}
-          range={GAP_RANGE}
-          onCommit={(gapMm) => change(() => ({ gapMm }))}
-        />
-      </div>
-      <p className="field-hint pr-hint-tight">
-        Printer struk (ESC/POS) tidak bisa membaca jeda; untuknya pakai kertas terusan atau atur jarak sesuai jeda label.
-      </p>
+      <MmField
+        key={label.paper}
+        label={label.paper === 'gap' ? 'Lebar jeda' : 'Jarak antar label'}
+        hint="Printer struk (ESC/POS) tidak bisa membaca jeda; untuknya pakai kertas terusan atau atur jarak sesuai jeda label."
+        value={label.gapMm}
+        range={GAP_RANGE}
+        onCommit={(gapMm) => change(() => ({ gapMm }))}
+      />
 
       <div className="field">
         <span className="field-label">Jumlah label</span>

@@ -4,6 +4,7 @@ import { clampMm, type Range } from './labelSettings';
 
 interface Props {
   label: string;
+  hint?: string;
   value: number;
   range: Range;
   onCommit: (mm: number) => void;
@@ -13,10 +14,10 @@ interface Props {
  * A size in mm that is stored at every keystroke, rounded and clamped. While the
  * field has the focus it keeps what was typed, so "50" can be typed past the "5".
  */
-export function MmField({ label, value, range, onCommit }: Props) {
+export function MmField({ label, hint, value, range, onCommit }: Props) {
   const [typed, setTyped] = useState<string | null>(null);
   return (
-    <Field label={label}>
+    <Field label={label} hint={hint}>
       <input
         className="input pr-mm"
         inputMode="decimal"
