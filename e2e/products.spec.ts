@@ -4,6 +4,8 @@ import { DEMO_DB, expect, readTable, test } from './fixtures';
 import { openDemo, seriousA11yIssues } from './pages/bills';
 import { CashierPage } from './pages/cashier';
 import { ProductsPage } from './pages/products';
+import { seedRealBusiness } from './pages/seed';
+import { ShellPage, SignInPage } from './pages/shell';
 import type { AuditEntry, Category, Product, StockMove } from '../src/core/types';
 
 const SHOTS = process.env.SCREEN_SHOTS_DIR;
@@ -237,6 +239,29 @@ test('a category with products cannot be deleted; an empty one can', async ({ pa
   await expect(edit.root).toHaveCount(0);
   await expect(list.categoryRows).toHaveCount(3);
   expect((await readTable<Category>(page, DEMO_DB, 'categories')).some((x) => x.id === bottled.id)).toBe(false);
+});
+
+test('with no category yet, adding a product waits for the first category', async ({ page }) => {
+  await seedRealBusiness(page, { staff: [{ name: 'Zaki Owner', role: 'owner', pin: '7391' }], settings: { lastBackupAt: Date.now() } });
+  await new SignInPage(page).signIn('Zaki Owner', '7391');
+  const shell = new ShellPage(page);
+  await shell.goTo('Produk');
+  const list = new ProductsPage(page);
+  await expect(list.add).toBeDisabled();
+  await expect(list.warnings).toHaveText(['Buat kategori terlebih dahulu di tab Kategori.']);
+  await expect(page.locator('.empty')).toContainText('Belum ada produk');
+  await expect(page.getByRole('button', { name: 'Tambah produk pertama' })).toHaveCount(0);
+
+  await list.section('Kategori').click();
+  await expect(page.locator('.empty')).toContainText('Belum ada kategori');
+  await list.addCategory.click();
+  await list.categoryDialog().name.fill('Minuman');
+  await list.categoryDialog().save.click();
+  await list.section('Produk').click();
+  await expect(list.add).toBeEnabled();
+  await expect(list.warnings).toHaveCount(0);
+  await page.getByRole('button', { name: 'Tambah produk pertama' }).click();
+  await expect(list.productDialog().category).toHaveValue(/^cat_/);
 });
 
 test('an unknown barcode at the cashier opens a new product with it, and going back does not reopen it', async ({ page }) => {

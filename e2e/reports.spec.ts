@@ -4,6 +4,7 @@ import type { Download, Page } from '@playwright/test';
 import { DEMO_DB, expect, readTable, test } from './fixtures';
 import { DEMO_NOW, TODAY, openDemo, seriousA11yIssues } from './pages/bills';
 import { ReportsPage } from './pages/reports';
+import { ShellPage } from './pages/shell';
 import { fixClock, setClock } from '../src/core/clock';
 import { formatMoney } from '../src/core/format';
 import { mergeSettingsDefaults } from '../src/core/settings';
@@ -215,4 +216,62 @@ test('the page fits a phone', async ({ page }) => {
   expect(overflow).toBeLessThanOrEqual(0);
   await shot(page, 'reports-week-375');
   expect(await seriousA11yIssues(page)).toEqual([]);
+});
+
+/** Copies of one of today's paid bills, written with the raw IndexedDB API; the app sees them after a reload. */
+async function addPaidCopies(page: Page, count: number, firstNumber: number): Promise<void> {
+  await page.evaluate(
+    async ({ dbName, count: n, firstNumber: first, dayStart }) => {
+      const idb = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(dbName);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const all = await new Promise<Bill[]>((resolve, reject) => {
+        const req = idb.transaction('bills', 'readonly').objectStore('bills').getAll();
+        req.onsuccess = () => resolve(req.result as Bill[]);
+        req.onerror = () => reject(req.error);
+      });
+      const model = all.find((b) => b.status === 'CLOSED' && b.payment && b.payment.paidAt >= dayStart)!;
+      await new Promise<void>((resolve, reject) => {
+        const tx = idb.transaction('bills', 'readwrite');
+        for (let i = 0; i < n; i++) {
+          const number = first + i;
+          tx.objectStore('bills').put({
+            ...model,
+            id: `bill_copy_${number}`,
+            number,
+            code: `B-${number}`,
+            payment: { ...model.payment!, paidAt: model.payment!.paidAt + i },
+          });
+        }
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      idb.close();
+    },
+    { dbName: DEMO_DB, count, firstNumber, dayStart: Date.parse(`${TODAY}T00:00:00+07:00`) },
+  );
+}
+
+test('listing more than 40 transactions on paper warns that CSV suits better', async ({ page }) => {
+  const reports = await openReports(page);
+  const shell = new ShellPage(page);
+  await addPaidCopies(page, 34, 9000);
+  await page.reload();
+  await shell.goTo('Laporan');
+  await reports.printButton.click();
+  const dialog = reports.dialog('Cetak laporan');
+  await dialog.getByRole('checkbox', { name: 'Sertakan daftar transaksi (40)' }).check();
+  await expect(dialog.locator('.paper-preview')).toContainText('Transaksi (40):');
+  await expect(dialog.locator('.rp-warning')).toHaveCount(0);
+
+  await addPaidCopies(page, 1, 9100);
+  await page.reload();
+  await shell.goTo('Laporan');
+  await reports.printButton.click();
+  await dialog.getByRole('checkbox', { name: 'Sertakan daftar transaksi (41)' }).check();
+  await expect(dialog.locator('.rp-warning')).toHaveText(
+    '41 transaksi akan membuat kertas sangat panjang. Untuk data lengkap, ekspor CSV lebih cocok.',
+  );
 });

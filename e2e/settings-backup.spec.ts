@@ -18,6 +18,8 @@ async function shot(page: Page, name: string): Promise<void> {
 /** Opens a sub-page of the settings from wherever the signed-in owner is. */
 async function openSettingsItem(page: Page, label: string): Promise<SettingsPage> {
   const shell = new ShellPage(page);
+  await expect(shell.nav).toBeVisible();
+  // On a phone the page sits in the "more" menu.
   if (await shell.more.isVisible()) await shell.more.click();
   await shell.goTo('Pengaturan');
   const settings = new SettingsPage(page);
@@ -195,6 +197,7 @@ test('the activity log shows the 30 newest entries, newest first', async ({ page
     '12 Mar 2025, 14.30 Sari: Bill B-31 dibayar',
   ]);
   expect(lines.at(-1)).toBe('12 Mar 2025, 14.03 Sari: Bill B-4 dibayar');
+  await shot(page, 'settings-data-log-1280');
 });
 
 test('on a phone the real store can open the demo and come back', async ({ page }) => {
@@ -213,6 +216,7 @@ test('on a phone the real store can open the demo and come back', async ({ page 
   await expect(signIn.employee(/\(Owner\)/)).toBeVisible({ timeout: 20_000 });
   await signIn.signIn(/\(Owner\)/, DEMO_PINS.owner);
   await openSettingsItem(page, 'Mode demo & info');
+  await expect(data.resetDemo).toBeVisible();
   await shot(page, 'settings-data-demo-375');
   await data.leaveDemo.click();
   await expect(signIn.employee('Zaki Owner')).toBeVisible();

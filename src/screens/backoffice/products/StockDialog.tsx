@@ -89,7 +89,10 @@ export function StockDialog({ productId, onClose }: { productId: string; onClose
           inputMode="numeric"
           autoComplete="off"
           value={amount}
-          onChange={(e) => setAmount(e.target.value.replace(/\D/g, ''))}
+          onChange={(e) => {
+            setAmount(e.target.value.replace(/\D/g, ''));
+            setError('');
+          }}
         />
       </Field>
       <Field label="Catatan (opsional)" hint={texts.note}>

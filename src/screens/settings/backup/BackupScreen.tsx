@@ -6,7 +6,6 @@ import { useApp } from '../../../shell/AppContext';
 import { hasAccountService } from '../../../shell/edition';
 import { BusyButton } from '../../../shell/ui/BusyButton';
 import { Icon } from '../../../shell/ui/Icon';
-import { PanelHeading } from '../../../shell/ui/PanelHeading';
 import { backupIntro, exportedToast, lastBackupText } from './backupTexts';
 import { RestoreBackupDialog } from './RestoreBackupDialog';
 
@@ -31,9 +30,10 @@ export function BackupScreen() {
 
   return (
     <div className="settings-sub">
-      <h2 className="settings-sub-title">Backup &amp; pulihkan</h2>
-      <section className="card settings-stack" aria-labelledby="bk-file-title">
-        <PanelHeading level={3} icon="cloudUp" title={<span id="bk-file-title">Backup &amp; pulihkan</span>} />
+      <h2 className="settings-sub-title" id="bk-title">
+        Backup &amp; pulihkan
+      </h2>
+      <section className="card settings-stack" aria-labelledby="bk-title">
         <p className="bk-intro">{backupIntro(hasAccountService(), currentDataMode())}</p>
         <p className="bk-last" data-testid="last-backup">
           {lastBackupText(settings.lastBackupAt)}

@@ -30,7 +30,7 @@ export function PrintHistoryRow({ job, onView }: { job: PrintJob; onView: () => 
           <b>{title}</b> <span className="pr-muted">{historyLine(job)}</span>
         </p>
         <JobStatusBadge status={job.status} />
-        {job.error && job.status !== 'sent' ? <p className="pr-job-error">{job.error}</p> : null}
+        {job.error && job.status !== 'sent' ? <p className={`pr-job-error pr-job-error-${job.status}`}>{job.error}</p> : null}
       </div>
       <div className="pr-actions">
         <RetryButton job={job} className="btn-sm" />

@@ -52,7 +52,7 @@ export function ReceiptSettingsPage() {
   };
 
   return (
-    <div className="settings-sub">
+    <div className="settings-sub rc-page">
       <h2 className="settings-sub-title">Tulisan &amp; logo struk</h2>
       <p className="settings-muted">Nama, alamat, dan kontak diambil dari Profil usaha. Nominal selalu dari data transaksi.</p>
       <div className="rc-layout">

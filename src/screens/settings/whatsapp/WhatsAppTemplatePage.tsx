@@ -29,7 +29,7 @@ export function WhatsAppTemplatePage() {
   };
 
   return (
-    <div className="settings-sub">
+    <div className="settings-sub wt-page">
       <h2 className="settings-sub-title">Template struk WhatsApp</h2>
       <p className="settings-muted">
         Dipakai saat menekan &quot;Kirim via WhatsApp&quot;. WhatsApp terbuka dengan pesan ini; kasir tinggal menekan kirim.
