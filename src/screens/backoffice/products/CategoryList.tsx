@@ -17,7 +17,7 @@ export function CategoryList() {
   return (
     <div className="pd-section">
       <div className="pd-filters">
-        <button type="button" className="btn btn-primary" onClick={() => setEditing('new')}>
+        <button type="button" className="btn btn-primary" data-help="add-category" onClick={() => setEditing('new')}>
           Tambah kategori
         </button>
       </div>

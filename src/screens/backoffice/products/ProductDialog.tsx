@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { Category, Product } from '../../../core/types';
 import { useApp } from '../../../shell/AppContext';
+import { HintBox } from '../../../shell/help/HintBox';
 import { Field } from '../../../shell/ui/Field';
 import { Modal } from '../../../shell/ui/Modal';
 import { MoneyInput } from '../../../shell/ui/MoneyInput';
@@ -116,6 +117,7 @@ export function ProductDialog({ product, categories, initialBarcode, onClose }: 
             <MoneyInput placeholder="-" value={form.compareAt} onChange={(v) => set({ compareAt: v })} />
           </Field>
         </div>
+        <HintBox id="hpp" />
         <BarcodeField value={form.barcode} onChange={(barcode) => set({ barcode })} productId={base.id} />
         <Field label="SKU (opsional)" hint="Kode internal toko, jika ada">
           <input className="input" maxLength={SKU_MAX} value={form.sku} onChange={(e) => set({ sku: e.target.value })} />

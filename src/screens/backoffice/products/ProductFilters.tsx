@@ -37,7 +37,7 @@ export function ProductFilters({ search, onSearch, categoryId, onCategory, categ
           </option>
         ))}
       </select>
-      <button type="button" className="btn btn-primary pd-add" disabled={!canAdd} onClick={onAdd}>
+      <button type="button" className="btn btn-primary pd-add" data-help="add-product" disabled={!canAdd} onClick={onAdd}>
         Tambah produk
       </button>
     </div>

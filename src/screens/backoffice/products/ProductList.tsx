@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useApp } from '../../../shell/AppContext';
 import { EmptyState } from '../../../shell/ui/EmptyState';
 import { ProductDialog } from './ProductDialog';
+import { HintBox } from '../../../shell/help/HintBox';
 import { ProductFilters } from './ProductFilters';
 import { ProductTable } from './ProductTable';
 import { ALL_CATEGORIES, productRows, productWarnings } from './productList';
@@ -43,6 +44,7 @@ export function ProductList() {
 
   return (
     <div className="pd-section">
+      <HintBox id="products" />
       <ProductFilters
         search={search}
         onSearch={setSearch}

@@ -79,6 +79,7 @@ function ProductRow({ product: p, category, onOpen, onStock }: RowProps) {
             <button
               type="button"
               className="btn btn-secondary btn-sm"
+              data-help="stock"
               onClick={(e) => {
                 e.stopPropagation();
                 onStock(p);
