@@ -10,13 +10,19 @@ if (!existsSync('dist/index.html')) {
   throw new Error('No built app in dist/. Run `npx vite build` (or `npm run test:e2e`, which builds) first.');
 }
 
+/** "4" is a count, "50%" a share of the cores. */
+function workersSetting(value: string | undefined): number | string {
+  if (!value) return '50%';
+  return /^\d+$/.test(value) ? Number(value) : value;
+}
+
 export default defineConfig({
   testDir: 'e2e',
   // Separate runs in one checkout can each keep their own artifacts.
   outputDir: process.env.PW_OUTPUT_DIR ?? 'test-results',
   fullyParallel: true,
   // Half the cores: 4 workers on an 8-core machine, each with its own browser.
-  workers: process.env.PW_WORKERS ?? '50%',
+  workers: workersSetting(process.env.PW_WORKERS),
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 30_000,

@@ -25,7 +25,6 @@ export function EmployeeDialog({ employee, onClose }: Props) {
   const [role, setRole] = useState<Role>(employee?.role ?? 'cashier');
   const [active, setActive] = useState(employee?.active ?? true);
   const [pin, setPin] = useState('');
-  const [repeat, setRepeat] = useState('');
   // Offered for a lock that was on when the dialog opened; gone once used.
   const [locked, setLocked] = useState(() => (employee ? isLocked(employee, now()) : false));
   const [error, setError] = useState('');
@@ -36,7 +35,7 @@ export function EmployeeDialog({ employee, onClose }: Props) {
     setError('');
     setBusy(true);
     try {
-      await saveEmployee(employee, { name, role, active, pin, repeat }, session);
+      await saveEmployee(employee, { name, role, active, pin }, session);
       toast(EMPLOYEE_MESSAGES.saved);
       onClose();
     } catch (e) {
@@ -91,16 +90,6 @@ export function EmployeeDialog({ employee, onClose }: Props) {
           autoComplete="new-password"
           value={pin}
           onChange={(e) => setPin(pinDigits(e.target.value))}
-        />
-      </Field>
-      <Field label="Ulangi PIN">
-        <input
-          className="input"
-          type="password"
-          inputMode="numeric"
-          autoComplete="new-password"
-          value={repeat}
-          onChange={(e) => setRepeat(pinDigits(e.target.value))}
         />
       </Field>
       <label className="check">

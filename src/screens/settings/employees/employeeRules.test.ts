@@ -13,7 +13,6 @@ const input = (over: Partial<EmployeeInput> = {}): EmployeeInput => ({
   role: 'cashier',
   active: true,
   pin: '',
-  repeat: '',
   ...over,
 });
 
@@ -21,20 +20,17 @@ describe('checkEmployeeInput', () => {
   it.each([
     ['blank name first, even with a bad PIN', input({ name: '   ', pin: '12' }), null, 'Isi nama karyawan.'],
     ['new: no PIN', input(), null, 'PIN harus 4–6 angka.'],
-    ['new: three digits', input({ pin: '123', repeat: '123' }), null, 'PIN harus 4–6 angka.'],
-    ['new: seven digits', input({ pin: '1234567', repeat: '1234567' }), null, 'PIN harus 4–6 angka.'],
-    ['new: repetition differs', input({ pin: '1234', repeat: '1243' }), null, 'Ulangi PIN belum sama.'],
-    ['new: repetition missing', input({ pin: '1234' }), null, 'Ulangi PIN belum sama.'],
-    ['existing: short new PIN', input({ pin: '12', repeat: '12' }), cashier, 'PIN baru harus 4–6 angka.'],
-    ['existing: only the repetition typed', input({ repeat: '1234' }), cashier, 'Ulangi PIN belum sama.'],
+    ['new: three digits', input({ pin: '123' }), null, 'PIN harus 4–6 angka.'],
+    ['new: seven digits', input({ pin: '1234567' }), null, 'PIN harus 4–6 angka.'],
+    ['existing: short new PIN', input({ pin: '12' }), cashier, 'PIN baru harus 4–6 angka.'],
   ])('%s', (_, given, existing, message) => {
     expect(checkEmployeeInput(given, existing, [owner, cashier])).toBe(message);
   });
 
   it.each([
-    ['new with a PIN starting with zeros', input({ pin: '0007', repeat: '0007' }), null],
+    ['new with a PIN starting with zeros', input({ pin: '0007' }), null],
     ['existing without a new PIN', input(), cashier],
-    ['existing with a six-digit PIN', input({ pin: '123456', repeat: '123456' }), cashier],
+    ['existing with a six-digit PIN', input({ pin: '123456' }), cashier],
   ])('accepts %s', (_, given, existing) => {
     expect(checkEmployeeInput(given, existing, [owner, cashier])).toBeNull();
   });

@@ -7,7 +7,6 @@ export const EMPLOYEE_MESSAGES = {
   name: 'Isi nama karyawan.',
   pin: 'PIN harus 4–6 angka.',
   newPin: 'PIN baru harus 4–6 angka.',
-  pinRepeat: 'Ulangi PIN belum sama.',
   lastOwner: 'Harus ada minimal satu Owner aktif.',
   saved: 'Karyawan disimpan.',
   unlocked: 'Kunci dibuka.',
@@ -26,7 +25,6 @@ export interface EmployeeInput {
   active: boolean;
   /** Empty for an existing employee keeps the current PIN. */
   pin: string;
-  repeat: string;
 }
 
 /** PIN inputs keep digits only, at most six of them. */
@@ -67,8 +65,6 @@ export function checkEmployeeInput(
   } else if (input.pin !== '' && !isValidPin(input.pin)) {
     return EMPLOYEE_MESSAGES.newPin;
   }
-  // A PIN typed wrong in a hidden field would lock its owner out; the repetition catches it.
-  if (input.pin !== input.repeat) return EMPLOYEE_MESSAGES.pinRepeat;
   if (existing && removesLastOwner(existing, input, employees)) return EMPLOYEE_MESSAGES.lastOwner;
   return null;
 }

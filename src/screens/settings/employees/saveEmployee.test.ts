@@ -20,7 +20,6 @@ const form = (e: Employee, over: Partial<EmployeeInput> = {}): EmployeeInput => 
   role: e.role,
   active: e.active,
   pin: '',
-  repeat: '',
   ...over,
 });
 
@@ -34,7 +33,7 @@ beforeEach(async () => {
 
 describe('adding', () => {
   it('stores a hashed PIN that signs in, the chosen active flag and the audit entry', async () => {
-    const saved = await saveEmployee(null, { name: '  Sari ', role: 'cashier', active: false, pin: '0042', repeat: '0042' }, actor);
+    const saved = await saveEmployee(null, { name: '  Sari ', role: 'cashier', active: false, pin: '0042' }, actor);
     const stored = await db.employees.get(saved.id);
     expect(stored).toMatchObject({ name: 'Sari', role: 'cashier', active: false, failed: 0, lockedUntil: 0, createdAt: T });
     expect(stored?.pinHash).toMatch(/^[0-9a-f]{64}$/);
@@ -67,7 +66,7 @@ describe('changing', () => {
 
   it('with a new PIN stores a fresh salt and hash and unlocks', async () => {
     await db.employees.update(cashier.id, { failed: 0, lockedUntil: T + 200_000 });
-    await saveEmployee(cashier, form(cashier, { pin: '135790', repeat: '135790' }), actor);
+    await saveEmployee(cashier, form(cashier, { pin: '135790' }), actor);
 
     const stored = await db.employees.get(cashier.id);
     expect(stored).toMatchObject({ failed: 0, lockedUntil: 0 });
@@ -86,9 +85,8 @@ describe('refusals write nothing', () => {
   it.each([
     ['the only active owner made a cashier', () => saveEmployee(owner, form(owner, { role: 'cashier' }), actor), 'Harus ada minimal satu Owner aktif.'],
     ['the only active owner deactivated', () => saveEmployee(owner, form(owner, { active: false }), actor), 'Harus ada minimal satu Owner aktif.'],
-    ['a new PIN of five digits repeated wrong', () => saveEmployee(cashier, form(cashier, { pin: '12345', repeat: '12354' }), actor), 'Ulangi PIN belum sama.'],
-    ['a new PIN of three digits', () => saveEmployee(cashier, form(cashier, { pin: '123', repeat: '123' }), actor), 'PIN baru harus 4–6 angka.'],
-    ['a blank name', () => saveEmployee(null, { name: ' ', role: 'cashier', active: true, pin: '1234', repeat: '1234' }, actor), 'Isi nama karyawan.'],
+    ['a new PIN of three digits', () => saveEmployee(cashier, form(cashier, { pin: '123' }), actor), 'PIN baru harus 4–6 angka.'],
+    ['a blank name', () => saveEmployee(null, { name: ' ', role: 'cashier', active: true, pin: '1234' }, actor), 'Isi nama karyawan.'],
   ])('%s', async (_, run, message) => {
     await expect(run()).rejects.toThrow(message);
     expect(await db.employees.toArray()).toEqual([cashier, owner]);

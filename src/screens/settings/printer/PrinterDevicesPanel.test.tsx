@@ -7,7 +7,7 @@ import { loadSettings, patchSettings, setSettingsPatchListener, type SettingsPat
 import type { PrinterDevice } from '../../../core/types';
 import { installSimulatedAndroid, SimulatedPrinter } from '../../../print/bridge';
 import { resetBackStateForTests } from '../../../shell/back';
-import { AppProvider } from '../../../shell/AppContext';
+import { AppProvider, type ToastFn } from '../../../shell/AppContext';
 import { PrinterDevicesPanel } from './PrinterDevicesPanel';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -17,7 +17,7 @@ const DAPUR: PrinterDevice = { id: 'dev_dapur', name: 'Printer Dapur', paperWidt
 
 let host: HTMLDivElement;
 let root: Root;
-let toast: ReturnType<typeof vi.fn>;
+let toast: ReturnType<typeof vi.fn<ToastFn>>;
 let uninstall: (() => void) | null = null;
 
 beforeEach(async () => {
@@ -27,7 +27,7 @@ beforeEach(async () => {
     printerDevices: [KASIR, DAPUR],
     printerRoles: { cashier: 'dev_kasir', checker: 'dev_kasir', kitchen: 'dev_dapur', bar: null, label: null },
   });
-  toast = vi.fn();
+  toast = vi.fn<ToastFn>();
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
