@@ -59,21 +59,16 @@ test('a cashier added with a PIN signs in; bad input is refused with its message
   await dialog.name.fill('Sari');
   await dialog.pin.pressSequentially('12a3');
   await expect(dialog.pin).toHaveValue('123');
-  await dialog.repeat.fill('123');
   await dialog.save.click();
   await expect(dialog.error).toHaveText('PIN harus 4–6 angka.');
-  await dialog.pin.fill('2580');
-  await dialog.repeat.fill('2508');
-  await dialog.save.click();
-  await expect(dialog.error).toHaveText('Ulangi PIN belum sama.');
   await expect(dialog.name).toHaveValue('Sari');
-  await expect(dialog.pin).toHaveValue('2580');
+  await expect(dialog.pin).toHaveValue('123');
   expect(await employees(page)).toHaveLength(1);
   expect(await audit(page)).toHaveLength(0);
   expect(await seriousA11yIssues(page)).toEqual([]);
   await shot(page, 'employees-dialog-1280');
 
-  await dialog.repeat.fill('2580');
+  await dialog.pin.fill('2580');
   await dialog.save.click();
   await expect(shell.toast).toHaveText('Karyawan disimpan.');
   await expect(dialog.root).toHaveCount(0);

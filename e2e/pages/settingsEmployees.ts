@@ -38,7 +38,6 @@ export class EmployeeDialog {
   readonly root: Locator;
   readonly name: Locator;
   readonly pin: Locator;
-  readonly repeat: Locator;
   readonly active: Locator;
   readonly save: Locator;
   readonly unlock: Locator;
@@ -48,7 +47,6 @@ export class EmployeeDialog {
     this.root = page.getByRole('dialog', { name: title });
     this.name = this.root.getByLabel('Nama', { exact: true });
     this.pin = this.root.getByLabel(/^PIN( baru \(kosongkan jika tidak diganti\))?$/);
-    this.repeat = this.root.getByLabel('Ulangi PIN', { exact: true });
     this.active = this.root.getByRole('checkbox', { name: 'Aktif' });
     this.save = this.root.getByRole('button', { name: 'Simpan' });
     this.unlock = this.root.getByRole('button', { name: 'Buka kunci akun' });
