@@ -158,6 +158,7 @@ describe('reports page model', () => {
   });
 
   it('keeps closed shifts with their difference and leaves the open one out', () => {
+    fixClock(NOW);
     const start = reportRange('today').start;
     const shift = (id: string, status: Shift['status'], actualCash?: number): Shift => ({
       id,

@@ -4,6 +4,7 @@ import type { PrinterDevice } from '../../../core/types';
 import { isAndroidApp } from '../../../print/queue';
 import { useApp } from '../../../shell/AppContext';
 import { updateSettings } from '../../../shell/guide/onboarding';
+import { HintBox } from '../../../shell/help/HintBox';
 import { Modal } from '../../../shell/ui/Modal';
 import { PanelHeading } from '../../../shell/ui/PanelHeading';
 import { PaperPreview } from '../../../shell/ui/PaperPreview';
@@ -34,6 +35,7 @@ export function PrinterDevicesPanel() {
   return (
     <section className="card pr-panel" aria-labelledby="pr-devices-title">
       <PanelHeading level={3} icon="printer" title={<span id="pr-devices-title">Printer</span>} />
+      <HintBox id="printer" />
       {isAndroidApp() ? (
         <p className="pr-note">
           Pasangkan (pair) printer di pengaturan Bluetooth HP terlebih dahulu, lalu pilih di sini lewat tombol Ubah. Printer

@@ -70,14 +70,15 @@ export function WhatsAppTemplatePage() {
         </div>
         <div className="wt-phone" role="region" aria-label="Preview pesan">
           <div className="wt-bubble">
-            {splitMessage(previewMessage(settings, text, at)).map((part, i) =>
+            {splitMessage(previewMessage(settings, text, at)).map((part, i, all) =>
               part.mono ? (
                 <pre key={i} className="wt-mono">
                   {part.text}
                 </pre>
               ) : (
                 <span key={i} className="wt-plain">
-                  {part.text}
+                  {/* The block already ends its line: the line feed after the fence would show twice. */}
+                  {i > 0 && all[i - 1]!.mono ? part.text.replace(/^\n/, '') : part.text}
                 </span>
               ),
             )}

@@ -1,0 +1,65 @@
+import './payments.css';
+import { useState } from 'react';
+import { isUserError } from '../../../core/errors';
+import type { PaymentMethod } from '../../../core/types';
+import { useApp } from '../../../shell/AppContext';
+import { reportError } from '../../../shell/errorReport';
+import { HintBox } from '../../../shell/help/HintBox';
+import { PaymentMethodDialog } from './PaymentMethodDialog';
+import { PaymentMethodRow } from './PaymentMethodRow';
+import { moveMethod, newMethodDraft } from './paymentMethods';
+import { usePaymentMethods } from './usePaymentMethods';
+
+/** The open dialog: its starting copy, and whether it is a new method. */
+type Editing = { method: PaymentMethod; isNew: boolean } | null;
+
+export function PaymentMethodsPage() {
+  const { toast } = useApp();
+  const methods = usePaymentMethods();
+  const [editing, setEditing] = useState<Editing>(null);
+
+  const move = (id: string, step: -1 | 1) =>
+    moveMethod(id, step).catch((e: unknown) => {
+      if (!isUserError(e)) reportError(e, 'move payment method');
+      toast(isUserError(e) ? e.message : 'Gagal menyimpan. Coba lagi.', 'err');
+    });
+
+  return (
+    <div className="settings-sub">
+      <div className="set-head">
+        <h2 className="settings-sub-title">Metode pembayaran</h2>
+        <button
+          type="button"
+          className="btn btn-primary"
+          data-help="add-payment"
+          aria-haspopup="dialog"
+          disabled={!methods}
+          onClick={() => methods && setEditing({ method: newMethodDraft(methods.length), isNew: true })}
+        >
+          Tambah metode
+        </button>
+      </div>
+      <HintBox id="payments" />
+      <p className="settings-muted">Metode non-tunai hanya dicatat. Aplikasi tidak memproses pembayaran QRIS/e-wallet secara otomatis.</p>
+      {methods ? (
+        <ul className="card set-list" aria-label="Daftar metode pembayaran">
+          {methods.map((m, i) => (
+            <PaymentMethodRow
+              key={m.id}
+              method={m}
+              first={i === 0}
+              last={i === methods.length - 1}
+              onMove={(step) => void move(m.id, step)}
+              onEdit={() => setEditing({ method: m, isNew: false })}
+            />
+          ))}
+        </ul>
+      ) : null}
+      {editing ? (
+        <PaymentMethodDialog key={editing.method.id} method={editing.method} isNew={editing.isNew} onClose={() => setEditing(null)} />
+      ) : null}
+    </div>
+  );
+}
+
+export default PaymentMethodsPage;
