@@ -153,6 +153,12 @@ describe('report CSV files', () => {
     [0, '0'],
     [-1500, '-1500'],
     [Number.NaN, ''],
+    // typed text that a spreadsheet would evaluate is kept as text
+    ['=HYPERLINK("x")', '"\'=HYPERLINK(""x"")"'],
+    ['+62812', "'+62812"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['-2+3', "'-2+3"],
+    ['-', '-'],
   ])('encodes %j as %j', (value, expected) => {
     expect(csvField(value)).toBe(expected);
   });

@@ -20,10 +20,15 @@ export const CSV_MIME = 'text/csv';
 
 const NEEDS_QUOTES = /[",\r\n]/;
 
+/** Typed text a spreadsheet would run as a formula (labels, notes, reasons). */
+const FORMULA_START = /^(?:[=+@\t\r]|-.)/s;
+
 export function csvField(value: CsvCell): string {
   if (value == null) return '';
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return NEEDS_QUOTES.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
+  // A leading apostrophe makes the spreadsheet show the text instead of evaluating it.
+  const text = FORMULA_START.test(value) ? `'${value}` : value;
+  return NEEDS_QUOTES.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
 /** The whole file: the byte order mark, the header row and the data rows. */

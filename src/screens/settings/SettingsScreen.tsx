@@ -43,7 +43,8 @@ export function SettingsScreen() {
             ‹ Pengaturan
           </button>
         ) : null}
-        <Suspense fallback={<p className="page-loading" role="status">Memuat…</p>}>
+        {/* Keyed by page, so a quick round trip to another page never keeps unsaved edits. */}
+        <Suspense key={current} fallback={<p className="page-loading" role="status">Memuat…</p>}>
           <SettingsSubPage id={current} label={settingsItemLabel(groups, current) ?? ''} />
         </Suspense>
       </div>

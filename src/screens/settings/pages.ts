@@ -5,6 +5,9 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 export type SettingsPageComponent = LazyExoticComponent<ComponentType>;
 
 export const SETTINGS_PAGES: Partial<Record<string, SettingsPageComponent>> = {
+  payments: lazy(() => import('./payments/PaymentMethodsPage')),
+  charges: lazy(() => import('./charges/ChargesPage')),
+  vouchers: lazy(() => import('./vouchers/VouchersPage')),
   printer: lazy(() => import('./printer/PrinterSettingsPage')),
   receipt: lazy(() => import('./receipt/ReceiptSettingsPage')),
   whatsapp: lazy(() => import('./whatsapp/WhatsAppTemplatePage')),
