@@ -127,9 +127,10 @@ test('the menu groups its pages; without the account service "Akun" holds only t
   ]);
   expect(await settings.groupItems('Cetak & struk')).toEqual(['Printer', 'Tulisan & logo struk', 'Struk WhatsApp']);
   expect(await settings.groupItems('Data')).toEqual(['Backup & pulihkan', 'Mode demo & info']);
-  // Every item opens a page, even one still to come.
+  // Every item opens its own page.
   await settings.item('Voucher diskon').click();
-  await expect(page.getByText('Halaman ini sedang disiapkan.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Voucher diskon', level: 2 })).toBeVisible();
+  await expect(page.getByText('Halaman ini sedang disiapkan.')).toHaveCount(0);
 });
 
 test.describe('backup reminder', () => {

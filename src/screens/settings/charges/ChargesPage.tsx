@@ -5,6 +5,7 @@ import { newId } from '../../../core/ids';
 import type { Charge } from '../../../core/settings';
 import { useApp } from '../../../shell/AppContext';
 import { reportError } from '../../../shell/errorReport';
+import { usePending } from '../printer/usePending';
 import { ChargeDialog } from './ChargeDialog';
 import { ChargeExample } from './ChargeExample';
 import { ChargeRow } from './ChargeRow';
@@ -23,7 +24,9 @@ export function ChargesPage() {
   const { settings, patch, toast } = useApp();
   const [editing, setEditing] = useState<Editing>(null);
   const charges = settings.charges;
-  const example = exampleBill(charges, settings.rounding);
+  // The switch is stored at once; it shows the new state until the write comes back.
+  const [rounding, showRounding, resetRounding] = usePending(settings.rounding);
+  const example = exampleBill(charges, rounding);
 
   const fail = (e: unknown) => {
     if (!isUserError(e)) reportError(e, 'charges');
@@ -88,7 +91,17 @@ export function ChargesPage() {
           Pembulatan
         </h3>
         <label className="check ch-check" data-help="rounding">
-          <input type="checkbox" checked={settings.rounding} onChange={(e) => void patch({ rounding: e.target.checked }).catch(fail)} />
+          <input
+            type="checkbox"
+            checked={rounding}
+            onChange={(e) => {
+              showRounding(e.target.checked);
+              patch({ rounding: e.target.checked }).catch((err: unknown) => {
+                resetRounding();
+                fail(err);
+              });
+            }}
+          />
           {' Bulatkan total ke Rp100 terdekat (mis. 26.540 → 26.500, 26.565 → 26.600)'}
         </label>
         <p className="settings-muted">
