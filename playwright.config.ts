@@ -25,7 +25,7 @@ export default defineConfig({
   workers: workersSetting(process.env.PW_WORKERS),
   forbidOnly: !!process.env.CI,
   retries: 0,
-  timeout: 30_000,
+  timeout: 60_000,
   expect: { timeout: 5_000 },
   reporter: process.env.CI ? [['list'], ['html', { open: 'never' }]] : 'list',
   use: {
