@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { writeDataMode } from '../../core/db';
 import { parseBackupText, readFileText, type ParsedBackup } from '../../cloud/backup';
 import { useApp } from '../AppContext';
 import { APP_NAME, hasAccountService } from '../edition';
 import { GateCard } from '../ui/GateCard';
+import { useFilePicker } from '../ui/useFilePicker';
 import { CreateStore } from '../wizard/CreateStore';
 import { RestoreDialog } from './RestoreDialog';
 import './home.css';
@@ -15,16 +16,15 @@ export function HomeScreen() {
   const { toast } = useApp();
   const [creating, setCreating] = useState(false);
   const [backup, setBackup] = useState<ParsedBackup | null>(null);
-  const fileRef = useRef<HTMLInputElement>(null);
 
-  const chooseFile = async (file: File | undefined) => {
-    if (!file) return;
+  const chooseFile = async (file: File) => {
     try {
       setBackup(parseBackupText(await readFileText(file)));
     } catch (e) {
       toast(e instanceof Error && e.message ? e.message : 'File ini bukan file backup yang valid.', 'err');
     }
   };
+  const backupFile = useFilePicker((file) => void chooseFile(file));
 
   const tryDemo = () => {
     writeDataMode('demo');
@@ -44,7 +44,7 @@ export function HomeScreen() {
           <button type="button" className="btn btn-primary btn-block" onClick={() => setCreating(true)}>
             Mulai pakai
           </button>
-          <button type="button" className="btn btn-secondary btn-block" onClick={() => fileRef.current?.click()}>
+          <button type="button" className="btn btn-secondary btn-block" onClick={backupFile.open}>
             Pulihkan dari file backup
           </button>
           {!hasAccountService() ? (
@@ -53,19 +53,7 @@ export function HomeScreen() {
             </button>
           ) : null}
         </div>
-        <input
-          ref={fileRef}
-          type="file"
-          accept="application/json,.json"
-          hidden
-          data-testid="backup-file"
-          onChange={(e) => {
-            const file = e.target.files?.[0];
-            // Cleared, so choosing the same file again still reports it.
-            e.target.value = '';
-            void chooseFile(file);
-          }}
-        />
+        <input {...backupFile.inputProps} accept="application/json,.json" data-testid="backup-file" />
       </GateCard>
       {backup ? <RestoreDialog backup={backup} onClose={() => setBackup(null)} /> : null}
     </main>

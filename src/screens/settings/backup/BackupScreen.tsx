@@ -1,11 +1,12 @@
 import './backup.css';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { exportBackupFile, parseBackupText, readFileText, MSG_NOT_JSON, type ParsedBackup } from '../../../cloud/backup';
 import { currentDataMode } from '../../../core/db';
 import { useApp } from '../../../shell/AppContext';
 import { hasAccountService } from '../../../shell/edition';
 import { BusyButton } from '../../../shell/ui/BusyButton';
 import { Icon } from '../../../shell/ui/Icon';
+import { useFilePicker } from '../../../shell/ui/useFilePicker';
 import { backupIntro, exportedToast, lastBackupText } from './backupTexts';
 import { RestoreBackupDialog } from './RestoreBackupDialog';
 
@@ -13,20 +14,19 @@ import { RestoreBackupDialog } from './RestoreBackupDialog';
 export function BackupScreen() {
   const { settings, toast } = useApp();
   const [picked, setPicked] = useState<ParsedBackup | null>(null);
-  const fileRef = useRef<HTMLInputElement>(null);
 
   const exportFile = async () => {
     toast(exportedToast(await exportBackupFile()));
   };
 
-  const choose = async (file: File | undefined) => {
-    if (!file) return;
+  const choose = async (file: File) => {
     try {
       setPicked(parseBackupText(await readFileText(file)));
     } catch (e) {
       toast(e instanceof Error && e.message ? e.message : MSG_NOT_JSON, 'err');
     }
   };
+  const backupFile = useFilePicker((file) => void choose(file));
 
   return (
     <div className="settings-sub">
@@ -54,24 +54,12 @@ export function BackupScreen() {
             type="button"
             className="btn btn-secondary bk-action"
             data-help="restore"
-            onClick={() => fileRef.current?.click()}
+            onClick={backupFile.open}
           >
             <Icon name="reset" size={18} /> Pulihkan dari file
           </button>
         </div>
-        <input
-          ref={fileRef}
-          type="file"
-          accept="application/json,.json"
-          hidden
-          data-testid="restore-file"
-          onChange={(e) => {
-            const file = e.target.files?.[0];
-            // Cleared, so choosing the same file again still reports it.
-            e.target.value = '';
-            void choose(file);
-          }}
-        />
+        <input {...backupFile.inputProps} accept="application/json,.json" data-testid="restore-file" />
       </section>
       {picked ? <RestoreBackupDialog backup={picked} onClose={() => setPicked(null)} /> : null}
     </div>

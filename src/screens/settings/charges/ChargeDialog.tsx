@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { isUserError } from '../../../core/errors';
 import type { Charge } from '../../../core/settings';
-import { useApp } from '../../../shell/AppContext';
-import { reportError } from '../../../shell/errorReport';
 import { Field } from '../../../shell/ui/Field';
 import { Modal } from '../../../shell/ui/Modal';
+import { EditorFooter } from '../EditorFooter';
+import { useEditorRun } from '../useEditorRun';
 import { CHARGE_MESSAGES, CHARGE_NAME_MAX, chargeFromInput, checkCharge, percentInput, percentText } from './chargeRules';
 import { deleteCharge, saveCharge } from './chargeSettings';
 
@@ -14,32 +13,13 @@ interface Props {
   onClose: () => void;
 }
 
-const FAILED = 'Gagal menyimpan. Coba lagi.';
-
 export function ChargeDialog({ charge, isNew, onClose }: Props) {
-  const { toast } = useApp();
   const [name, setName] = useState(charge.name);
   // A new charge starts with an empty field, not "0".
   const [percent, setPercent] = useState(isNew ? '' : percentText(charge.percent));
   const [compound, setCompound] = useState(charge.compound);
   const [active, setActive] = useState(charge.active);
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-
-  const run = async (work: () => Promise<unknown>, done: string) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await work();
-      toast(done);
-      onClose();
-    } catch (e) {
-      if (!isUserError(e)) reportError(e, 'charge');
-      setError(isUserError(e) ? e.message : FAILED);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const { busy, error, setError, run } = useEditorRun(onClose, 'charge');
 
   const save = () => {
     const input = { name, percent };
@@ -54,21 +34,11 @@ export function ChargeDialog({ charge, isNew, onClose }: Props) {
       title={isNew ? 'Tambah pajak/biaya' : 'Ubah pajak/biaya'}
       onClose={onClose}
       footer={
-        <>
-          {isNew ? null : (
-            <button
-              type="button"
-              className="btn btn-ghost set-delete"
-              disabled={busy}
-              onClick={() => void run(() => deleteCharge(charge.id), CHARGE_MESSAGES.deleted)}
-            >
-              Hapus
-            </button>
-          )}
-          <button type="button" className="btn btn-primary" disabled={busy} aria-busy={busy || undefined} onClick={save}>
-            {busy ? 'Menyimpan…' : 'Simpan'}
-          </button>
-        </>
+        <EditorFooter
+          busy={busy}
+          onSave={save}
+          onDelete={isNew ? undefined : () => void run(() => deleteCharge(charge.id), CHARGE_MESSAGES.deleted)}
+        />
       }
     >
       <Field label="Nama" hint="Tampil di struk. Contoh: PB1, PPN, Service, Biaya kemasan">

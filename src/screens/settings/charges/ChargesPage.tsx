@@ -8,8 +8,8 @@ import { reportError } from '../../../shell/errorReport';
 import { usePending } from '../printer/usePending';
 import { ChargeDialog } from './ChargeDialog';
 import { ChargeExample } from './ChargeExample';
-import { ChargeRow } from './ChargeRow';
-import { exampleBill, percentText, presetsOffered } from './chargeRules';
+import { SettingsListRow } from '../SettingsListRow';
+import { chargeMarks, exampleBill, percentText, presetsOffered } from './chargeRules';
 import { addPreset, moveCharge } from './chargeSettings';
 
 type Editing = { charge: Charge; isNew: boolean } | null;
@@ -74,9 +74,11 @@ export function ChargesPage() {
       ) : (
         <ul className="card set-list" aria-label="Daftar pajak dan biaya">
           {charges.map((c, i) => (
-            <ChargeRow
+            <SettingsListRow
               key={c.id}
-              charge={c}
+              name={c.name}
+              marks={chargeMarks(c)}
+              active={c.active}
               first={i === 0}
               last={i === charges.length - 1}
               onMove={(step) => void moveCharge(c.id, step).catch(fail)}

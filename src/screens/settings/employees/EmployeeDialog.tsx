@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { now } from '../../../core/clock';
-import { isUserError } from '../../../core/errors';
 import type { Employee, Role } from '../../../core/types';
 import { useApp } from '../../../shell/AppContext';
-import { reportError } from '../../../shell/errorReport';
 import { BusyButton } from '../../../shell/ui/BusyButton';
 import { Field } from '../../../shell/ui/Field';
 import { Modal } from '../../../shell/ui/Modal';
 import { SegmentedControl } from '../../../shell/ui/SegmentedControl';
+import { EditorFooter } from '../EditorFooter';
+import { useEditorRun } from '../useEditorRun';
 import { EMPLOYEE_MESSAGES, EMPLOYEE_NAME_MAX, isLocked, pinDigits, ROLE_OPTIONS } from './employeeRules';
 import { saveEmployee, unlockEmployee } from './saveEmployee';
 
@@ -17,8 +17,6 @@ interface Props {
   onClose: () => void;
 }
 
-const SAVE_FAILED = 'Gagal menyimpan. Coba lagi.';
-
 export function EmployeeDialog({ employee, onClose }: Props) {
   const { session, toast } = useApp();
   const [name, setName] = useState(employee?.name ?? '');
@@ -27,23 +25,12 @@ export function EmployeeDialog({ employee, onClose }: Props) {
   const [pin, setPin] = useState('');
   // Offered for a lock that was on when the dialog opened; gone once used.
   const [locked, setLocked] = useState(() => (employee ? isLocked(employee, now()) : false));
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, error, setError, run } = useEditorRun(onClose, 'save employee');
 
-  const save = async () => {
+  const save = () => {
     if (busy || !session) return;
     setError('');
-    setBusy(true);
-    try {
-      await saveEmployee(employee, { name, role, active, pin }, session);
-      toast(EMPLOYEE_MESSAGES.saved);
-      onClose();
-    } catch (e) {
-      if (!isUserError(e)) reportError(e, 'save employee');
-      setError(isUserError(e) ? e.message : SAVE_FAILED);
-    } finally {
-      setBusy(false);
-    }
+    void run(() => saveEmployee(employee, { name, role, active, pin }, session), EMPLOYEE_MESSAGES.saved);
   };
 
   const unlock = async () => {
@@ -57,17 +44,7 @@ export function EmployeeDialog({ employee, onClose }: Props) {
     <Modal
       title={employee ? 'Ubah karyawan' : 'Tambah karyawan'}
       onClose={onClose}
-      footer={
-        <button
-          type="button"
-          className="btn btn-primary"
-          disabled={busy}
-          aria-busy={busy || undefined}
-          onClick={() => void save()}
-        >
-          {busy ? 'Menyimpan…' : 'Simpan'}
-        </button>
-      }
+      footer={<EditorFooter busy={busy} onSave={save} />}
     >
       <Field label="Nama">
         <input

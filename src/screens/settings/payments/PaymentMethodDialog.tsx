@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { isUserError } from '../../../core/errors';
 import type { PaymentMethod } from '../../../core/types';
-import { useApp } from '../../../shell/AppContext';
-import { reportError } from '../../../shell/errorReport';
 import { Field } from '../../../shell/ui/Field';
 import { Modal } from '../../../shell/ui/Modal';
 import { SegmentedControl } from '../../../shell/ui/SegmentedControl';
+import { EditorFooter } from '../EditorFooter';
+import { useEditorRun } from '../useEditorRun';
 import { deleteMethod, deleteProblem, isCashMethod, METHOD_MESSAGES, METHOD_NAME_MAX, METHOD_TYPES, saveMethod } from './paymentMethods';
 import { QrisSetupEditor } from './QrisSetupEditor';
 
@@ -15,30 +14,17 @@ interface Props {
   onClose: () => void;
 }
 
-const FAILED = 'Gagal menyimpan. Coba lagi.';
-
 export function PaymentMethodDialog({ method, isNew, onClose }: Props) {
-  const { toast } = useApp();
   const [draft, setDraft] = useState<PaymentMethod>(method);
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, error, setError, run } = useEditorRun(onClose, 'payment method');
   const change = (c: Partial<PaymentMethod>) => setDraft((d) => ({ ...d, ...c }));
   const deletable = !isNew && deleteProblem(method) === null;
 
-  const run = async (work: () => Promise<unknown>, done: string) => {
+  // Each try starts without the last one's message.
+  const attempt = (work: () => Promise<unknown>, done: string) => {
     if (busy) return;
     setError('');
-    setBusy(true);
-    try {
-      await work();
-      toast(done);
-      onClose();
-    } catch (e) {
-      if (!isUserError(e)) reportError(e, 'payment method');
-      setError(isUserError(e) ? e.message : FAILED);
-    } finally {
-      setBusy(false);
-    }
+    void run(work, done);
   };
 
   return (
@@ -47,27 +33,12 @@ export function PaymentMethodDialog({ method, isNew, onClose }: Props) {
       title={isNew ? 'Tambah metode' : 'Ubah metode'}
       onClose={onClose}
       footer={
-        <>
-          {deletable ? (
-            <button
-              type="button"
-              className="btn btn-ghost set-delete"
-              disabled={busy}
-              onClick={() => void run(() => deleteMethod(method.id), METHOD_MESSAGES.deleted)}
-            >
-              Hapus
-            </button>
-          ) : null}
-          <button
-            type="button"
-            className="btn btn-primary"
-            disabled={busy}
-            aria-busy={busy || undefined}
-            onClick={() => void run(() => saveMethod(draft, isNew), METHOD_MESSAGES.saved)}
-          >
-            {busy ? 'Menyimpan…' : 'Simpan metode'}
-          </button>
-        </>
+        <EditorFooter
+          busy={busy}
+          onSave={() => attempt(() => saveMethod(draft, isNew), METHOD_MESSAGES.saved)}
+          saveLabel="Simpan metode"
+          onDelete={deletable ? () => attempt(() => deleteMethod(method.id), METHOD_MESSAGES.deleted) : undefined}
+        />
       }
     >
       <Field label="Nama metode" hint="Contoh: Transfer BCA, QRIS Manual">

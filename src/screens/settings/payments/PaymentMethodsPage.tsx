@@ -6,8 +6,8 @@ import { useApp } from '../../../shell/AppContext';
 import { reportError } from '../../../shell/errorReport';
 import { HintBox } from '../../../shell/help/HintBox';
 import { PaymentMethodDialog } from './PaymentMethodDialog';
-import { PaymentMethodRow } from './PaymentMethodRow';
-import { moveMethod, newMethodDraft } from './paymentMethods';
+import { SettingsListRow } from '../SettingsListRow';
+import { methodMarks, moveMethod, newMethodDraft } from './paymentMethods';
 import { usePaymentMethods } from './usePaymentMethods';
 
 /** The open dialog: its starting copy, and whether it is a new method. */
@@ -44,9 +44,11 @@ export function PaymentMethodsPage() {
       {methods ? (
         <ul className="card set-list" aria-label="Daftar metode pembayaran">
           {methods.map((m, i) => (
-            <PaymentMethodRow
+            <SettingsListRow
               key={m.id}
-              method={m}
+              name={m.name}
+              marks={methodMarks(m)}
+              active={m.active}
               first={i === 0}
               last={i === methods.length - 1}
               onMove={(step) => void move(m.id, step)}

@@ -1,10 +1,11 @@
 import '../../cashier/cashier.css';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { isUserError } from '../../../core/errors';
 import type { QrisSetup } from '../../../core/types';
 import { reportError } from '../../../shell/errorReport';
 import { useToast } from '../../../shell/AppContext';
 import { Field } from '../../../shell/ui/Field';
+import { useFilePicker } from '../../../shell/ui/useFilePicker';
 import { BarcodeScanner } from '../../cashier/scanner/BarcodeScanner';
 import type { ScanResult } from '../../../qris/scanner';
 import { QrisPreview } from './QrisPreview';
@@ -21,7 +22,6 @@ const READ_FAILED = 'Gambar tidak bisa dibuka.';
 /** The QRIS section of a non-cash method: upload, camera or pasted text, and a preview. */
 export function QrisSetupEditor({ value, onChange }: Props) {
   const toast = useToast();
-  const input = useRef<HTMLInputElement>(null);
   const [reading, setReading] = useState(false);
   const [scanning, setScanning] = useState(false);
   const [pasting, setPasting] = useState(false);
@@ -35,8 +35,8 @@ export function QrisSetupEditor({ value, onChange }: Props) {
     return r.setup !== null;
   };
 
-  const upload = async (file: File | undefined) => {
-    if (!file || reading) return;
+  const upload = async (file: File) => {
+    if (reading) return;
     setReading(true);
     try {
       const { text, image } = await readQrFromImage(file);
@@ -54,6 +54,7 @@ export function QrisSetupEditor({ value, onChange }: Props) {
       setReading(false);
     }
   };
+  const picture = useFilePicker((file) => void upload(file));
 
   const scanned = (code: string): ScanResult =>
     take(code, value?.image ?? null) ? { ok: true, msg: QRIS_MESSAGES.scanned } : { ok: false, msg: QRIS_MESSAGES.scanRefused };
@@ -80,7 +81,7 @@ export function QrisSetupEditor({ value, onChange }: Props) {
           className="btn btn-secondary btn-sm"
           disabled={reading}
           aria-busy={reading || undefined}
-          onClick={() => input.current?.click()}
+          onClick={picture.open}
         >
           {reading ? 'Membaca…' : value ? 'Ganti gambar QRIS' : 'Upload gambar QRIS'}
         </button>
@@ -107,19 +108,7 @@ export function QrisSetupEditor({ value, onChange }: Props) {
             Hapus QRIS
           </button>
         ) : null}
-        <input
-          ref={input}
-          type="file"
-          accept="image/*"
-          hidden
-          aria-label="Gambar QRIS"
-          onChange={(e) => {
-            const file = e.target.files?.[0];
-            // Cleared, so picking the same file again still reports a change.
-            e.target.value = '';
-            void upload(file);
-          }}
-        />
+        <input {...picture.inputProps} accept="image/*" aria-label="Gambar QRIS" />
       </div>
       {pasting ? (
         <div className="pm-qris-paste">

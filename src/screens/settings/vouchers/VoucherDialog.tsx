@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { isUserError } from '../../../core/errors';
 import type { Voucher } from '../../../core/types';
-import { useApp } from '../../../shell/AppContext';
-import { reportError } from '../../../shell/errorReport';
 import { Field } from '../../../shell/ui/Field';
 import { Modal } from '../../../shell/ui/Modal';
 import { MoneyInput } from '../../../shell/ui/MoneyInput';
 import { SegmentedControl } from '../../../shell/ui/SegmentedControl';
+import { EditorFooter } from '../EditorFooter';
+import { useEditorRun } from '../useEditorRun';
 import { VoucherProductPicker } from './VoucherProductPicker';
 import { checkVoucher, percentValue, VOUCHER_MESSAGES, VOUCHER_NAME_MAX, VOUCHER_SCOPES, VOUCHER_TYPES, withType } from './voucherRules';
 import { deleteVoucher, saveVoucher } from './voucherSettings';
@@ -17,29 +16,10 @@ interface Props {
   onClose: () => void;
 }
 
-const FAILED = 'Gagal menyimpan. Coba lagi.';
-
 export function VoucherDialog({ voucher, isNew, onClose }: Props) {
-  const { toast } = useApp();
   const [draft, setDraft] = useState<Voucher>(voucher);
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, error, setError, run } = useEditorRun(onClose, 'voucher');
   const change = (c: Partial<Voucher>) => setDraft((d) => ({ ...d, ...c }));
-
-  const run = async (work: () => Promise<unknown>, done: string) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await work();
-      toast(done);
-      onClose();
-    } catch (e) {
-      if (!isUserError(e)) reportError(e, 'voucher');
-      setError(isUserError(e) ? e.message : FAILED);
-    } finally {
-      setBusy(false);
-    }
-  };
 
   const save = () => {
     const problem = checkVoucher(draft);
@@ -53,21 +33,12 @@ export function VoucherDialog({ voucher, isNew, onClose }: Props) {
       title={isNew ? 'Tambah voucher' : 'Ubah voucher'}
       onClose={onClose}
       footer={
-        <>
-          {isNew ? null : (
-            <button
-              type="button"
-              className="btn btn-ghost set-delete"
-              disabled={busy}
-              onClick={() => void run(() => deleteVoucher(voucher.id), VOUCHER_MESSAGES.deleted)}
-            >
-              Hapus
-            </button>
-          )}
-          <button type="button" className="btn btn-primary" disabled={busy} aria-busy={busy || undefined} onClick={save}>
-            {busy ? 'Menyimpan…' : 'Simpan voucher'}
-          </button>
-        </>
+        <EditorFooter
+          busy={busy}
+          onSave={save}
+          saveLabel="Simpan voucher"
+          onDelete={isNew ? undefined : () => void run(() => deleteVoucher(voucher.id), VOUCHER_MESSAGES.deleted)}
+        />
       }
     >
       <Field label="Nama voucher" hint="Tampil di layar kasir dan struk. Contoh: Diskon Pembukaan">

@@ -1,20 +1,20 @@
-import type { PaymentMethod } from '../../../core/types';
-import { methodMarks } from './paymentMethods';
-
 interface Props {
-  method: PaymentMethod;
+  name: string;
+  marks: string;
+  active: boolean;
   first: boolean;
   last: boolean;
   onMove: (step: -1 | 1) => void;
   onEdit: () => void;
 }
 
-export function PaymentMethodRow({ method, first, last, onMove, onEdit }: Props) {
+/** One entry of an ordered settings list: name, marks, ↑/↓ and "Ubah". */
+export function SettingsListRow({ name, marks, active, first, last, onMove, onEdit }: Props) {
   return (
-    <li className={method.active ? 'set-row' : 'set-row set-row-off'}>
+    <li className={active ? 'set-row' : 'set-row set-row-off'}>
       <span className="set-row-text">
-        <b>{method.name}</b>
-        {methodMarks(method)}
+        <b>{name}</b>
+        {marks}
       </span>
       <span className="set-row-actions">
         <button type="button" className="btn btn-secondary btn-sm" aria-label="Naikkan" disabled={first} onClick={() => onMove(-1)}>
