@@ -127,8 +127,14 @@ test.describe('cashier screen', () => {
     await page.keyboard.press('Enter');
     await expect(pos.lines).toHaveCount(0);
 
-    await page.keyboard.type('8991234500010');
-    await page.keyboard.press('Enter');
+    // A reader sends its keys a few ms apart; typed from the test process the gaps
+    // would depend on the machine's load, so the burst is sent inside the page.
+    await page.evaluate((code) => {
+      const target = document.activeElement ?? document.body;
+      for (const key of [...code, 'Enter']) {
+        target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+      }
+    }, '8991234500010');
     await expect(pos.lineQty('Air Mineral')).toHaveText('1');
     await expect(pos.toast).toHaveText('+1 Air Mineral (Rp 5.000)');
     // With the search field focused the reader types into it; Enter still handles the code.
