@@ -12,7 +12,7 @@ if (!existsSync('dist/index.html')) {
 
 /** "4" is a count, "50%" a share of the cores. */
 function workersSetting(value: string | undefined): number | string {
-  if (!value) return '50%';
+  if (!value) return '33%';
   return /^\d+$/.test(value) ? Number(value) : value;
 }
 
@@ -21,12 +21,13 @@ export default defineConfig({
   // Separate runs in one checkout can each keep their own artifacts.
   outputDir: process.env.PW_OUTPUT_DIR ?? 'test-results',
   fullyParallel: true,
-  // Half the cores: 4 workers on an 8-core machine, each with its own browser.
+  // A third of the cores: each worker runs a whole browser, and more than that
+  // oversubscribes the machine until waits start to time out.
   workers: workersSetting(process.env.PW_WORKERS),
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 60_000,
-  expect: { timeout: 5_000 },
+  expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list'], ['html', { open: 'never' }]] : 'list',
   use: {
     baseURL: BASE_URL,
