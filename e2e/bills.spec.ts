@@ -1,15 +1,9 @@
-import path from 'node:path';
-import type { Page } from '@playwright/test';
-import { DEMO_DB, expect, readTable, test } from './fixtures';
+import { DEMO_DB, expect, readTable, test, shot } from './fixtures';
 import { OpenBillsPage, TODAY, TransactionsPage, VoidDialog, YESTERDAY, openDemo, seriousA11yIssues } from './pages/bills';
 import { ShiftPage, money, rupiah } from './pages/shift';
 import type { Bill, CashMove, PrintJob } from '../src/core/types';
 
-const SHOTS = process.env.SCREEN_SHOTS_DIR;
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
-}
 
 // Demo charges: Service 5 %, then PB1 10 % on top, rounded to 100.
 // Meja 5: 25.000 + 18.000 = 43.000 → 2.150 → 4.515 → 49.665 → 49.700.

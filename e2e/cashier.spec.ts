@@ -1,9 +1,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import path from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from '@playwright/test';
-import { DEMO_DB, expect, readTable, test } from './fixtures';
+import { DEMO_DB, expect, readTable, test, shot } from './fixtures';
 import { openDemo, seriousA11yIssues } from './pages/bills';
 import { CashierPage, PaymentDialogPage, ResultDialogPage } from './pages/cashier';
 import { parseQris } from '../src/qris/codec';
@@ -11,11 +10,7 @@ import { decodePicture, setDecoderOverrides } from '../src/qris/scanner';
 import { barcodeCanvas, ean13Modules } from '../src/qris/testBarcodes';
 import type { Bill } from '../src/core/types';
 
-const SHOTS = process.env.CASHIER_SHOTS_DIR;
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
 
 async function paidBills(page: Page): Promise<Bill[]> {
   return (await readTable<Bill>(page, DEMO_DB, 'bills')).filter((b) => b.status === 'CLOSED');
@@ -38,7 +33,7 @@ test.describe('cashier screen', () => {
     await expect(pos.totalRow('Subtotal')).toHaveText('Rp 53.000');
     await expect(pos.totalRow('Pembulatan')).toHaveText('−Rp 15');
     await expect(pos.totalRow('Hemat')).toHaveText('Rp 3.000');
-    await shot(page, 'cashier-order-1280');
+    await shot(page, 'cashier-order-1280', { fullPage: false });
     expect(await seriousA11yIssues(page)).toEqual([]);
     await pos.payButton.click();
 
@@ -61,7 +56,7 @@ test.describe('cashier screen', () => {
     await expect(result.preview).toContainText('Es Kopi Susu Aren');
     await expect(result.preview).toContainText('61.200');
     await expect(result.done).toBeFocused();
-    await shot(page, 'cashier-result-1280');
+    await shot(page, 'cashier-result-1280', { fullPage: false });
     expect(await seriousA11yIssues(page)).toEqual([]);
     await result.done.click();
     await expect(pos.order).toContainText('Pesanan baru');
@@ -107,7 +102,7 @@ test.describe('cashier screen', () => {
     const big = pos.dialog('Scan untuk membayar');
     await expect(big.getByRole('img', { name: 'QRIS DEMO TIDAK BISA DIBAYAR' })).toBeVisible();
     await expect(big).toContainText(total!);
-    await shot(page, 'cashier-qris-1280');
+    await shot(page, 'cashier-qris-1280', { fullPage: false });
     await big.getByRole('button', { name: 'Pembayaran sudah masuk' }).click();
     const result = new ResultDialogPage(page);
     await expect(result.root).toHaveAccessibleName(/berhasil$/);
@@ -226,11 +221,11 @@ test.describe('cashier screen', () => {
     await pos.tile('Nasi Goreng Kampung').click();
     await pos.tile('Es Teh Manis').click();
     await expect(pos.orderBar).toContainText('2 item');
-    await shot(page, 'cashier-catalog-375');
+    await shot(page, 'cashier-catalog-375', { fullPage: false });
     await pos.orderBar.click();
     await expect(pos.sheet).toBeVisible();
     await expect(pos.line('Es Teh Manis')).toBeVisible();
-    await shot(page, 'cashier-sheet-375');
+    await shot(page, 'cashier-sheet-375', { fullPage: false });
     expect(await seriousA11yIssues(page)).toEqual([]);
     await page.goBack();
     await expect(pos.sheet).toHaveCount(0);
@@ -259,7 +254,7 @@ test.describe('cashier screen', () => {
       const scanner = pos.dialog('Scan barcode');
       await expect(scanner.locator('.scan-ok')).toHaveText('+1 Air Mineral (Rp 5.000)', { timeout: 15_000 });
       await expect(scanner).toContainText('1 item terbaca');
-      await shot(page, 'cashier-camera-1280');
+      await shot(page, 'cashier-camera-1280', { fullPage: false });
       // Still in view two seconds later: counted once.
       await page.waitForTimeout(2_000);
       await expect(scanner).toContainText('1 item terbaca');

@@ -1,8 +1,15 @@
 // Shared fixtures for the browser tests: a page with animations off, the app's
 // page model, and helpers that read or prepare the browser's own IndexedDB.
+import path from 'node:path';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export { expect };
+
+/** Screenshots for looking at by eye; taken only when SCREEN_SHOTS_DIR names a folder. */
+export async function shot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  const dir = process.env.SCREEN_SHOTS_DIR;
+  if (dir) await page.screenshot({ path: path.join(dir, `${name}.png`), fullPage: options.fullPage ?? true });
+}
 
 export const REAL_DB = 'lumapos-data';
 export const DEMO_DB = 'lumapos-demo';

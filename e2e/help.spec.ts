@@ -1,14 +1,9 @@
-import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_DB, expect, readTable, test } from './fixtures';
+import { DEMO_DB, expect, readTable, test, shot } from './fixtures';
 import { openDemo, seriousA11yIssues } from './pages/bills';
 import type { ShellPage } from './pages/shell';
 
-const SHOTS = process.env.SCREEN_SHOTS_DIR;
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
 
 const OWNER_ONLY = 'Ini hanya bisa dilakukan Owner. Minta Owner untuk mengaturnya.';
 const POS_HINT = 'Ketuk produk untuk menambah ke pesanan. Simpan sebagai bill jika pelanggan bayar belakangan.';
@@ -70,7 +65,7 @@ test('an owner asks how to close the shift and the action opens the shift page w
   await expect(help.question).toHaveValue('');
   await expect(turn.locator('.help-title')).toHaveText('Tutup shift');
   await expect(turn.locator('.help-steps li').first()).toHaveText('Buka menu Kas & Shift.');
-  await shot(page, 'help-answer-1280');
+  await shot(page, 'help-answer-1280', { fullPage: false });
   expect(await seriousA11yIssues(page)).toEqual([]);
 
   await turn.getByRole('button', { name: 'Buka Kas & Shift' }).click();
@@ -80,7 +75,7 @@ test('an owner asks how to close the shift and the action opens the shift page w
   const target = page.locator('[data-help="close-shift"]');
   await expect(target).toHaveClass(/help-mark/);
   await expect(target).toBeFocused();
-  await shot(page, 'help-mark-1280');
+  await shot(page, 'help-mark-1280', { fullPage: false });
   // The mark goes after a few seconds; the focus stays.
   await expect(target).not.toHaveClass(/help-mark/, { timeout: 6_000 });
 });
@@ -92,7 +87,7 @@ test('a settings action reaches a control inside its lazily loaded sub-page, on 
   await help.open(shell);
   const turn = await help.askQuestion('ganti nama toko');
   await expect(turn.locator('.help-title')).toHaveText('Ubah nama dan alamat usaha');
-  await shot(page, 'help-answer-375');
+  await shot(page, 'help-answer-375', { fullPage: false });
   expect(await seriousA11yIssues(page)).toEqual([]);
   await turn.getByRole('button', { name: 'Buka Profil usaha' }).click();
   const input = page.locator('[data-help="profile"]');
@@ -153,7 +148,7 @@ test('a dismissed hint stays dismissed after a reload, and "Lewati semua petunju
   const shell = await openDemo(page, 'owner');
   const posHint = page.getByRole('note').filter({ hasText: POS_HINT });
   await expect(posHint).toBeVisible();
-  await shot(page, 'hint-pos-1280');
+  await shot(page, 'hint-pos-1280', { fullPage: false });
   expect(await seriousA11yIssues(page)).toEqual([]);
   await posHint.getByRole('button', { name: 'Mengerti' }).click();
   await expect(posHint).toHaveCount(0);

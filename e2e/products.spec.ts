@@ -1,6 +1,5 @@
-import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { DEMO_DB, expect, readTable, test } from './fixtures';
+import { DEMO_DB, expect, readTable, test, shot } from './fixtures';
 import { openDemo, seriousA11yIssues } from './pages/bills';
 import { CashierPage } from './pages/cashier';
 import { ProductsPage } from './pages/products';
@@ -8,11 +7,7 @@ import { seedRealBusiness } from './pages/seed';
 import { ShellPage, SignInPage } from './pages/shell';
 import type { AuditEntry, Category, Product, StockMove } from '../src/core/types';
 
-const SHOTS = process.env.SCREEN_SHOTS_DIR;
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
-}
 
 const products = (page: Page) => readTable<Product>(page, DEMO_DB, 'products');
 

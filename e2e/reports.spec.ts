@@ -1,7 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { Download, Page } from '@playwright/test';
-import { DEMO_DB, expect, readTable, test } from './fixtures';
+import { DEMO_DB, expect, readTable, test, shot } from './fixtures';
 import { DEMO_NOW, TODAY, openDemo, seriousA11yIssues } from './pages/bills';
 import { ReportsPage } from './pages/reports';
 import { ShellPage } from './pages/shell';
@@ -18,11 +17,7 @@ import {
   type ReportChoice,
 } from '../src/reports/figures';
 
-const SHOTS = process.env.SCREEN_SHOTS_DIR;
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
-}
 
 /** The seven cards as the figures functions give them for the demo database's records. */
 async function expectedCards(page: Page, choice: ReportChoice, from?: string, to?: string): Promise<Array<[string, string]>> {

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { DEMO_DB, expect, readTable, test } from './fixtures';
+import { DEMO_DB, expect, readTable, test, shot } from './fixtures';
 import { DEMO_NOW, DEMO_PINS, TODAY, openDemo, seriousA11yIssues } from './pages/bills';
 import { seedRealBusiness } from './pages/seed';
 import { SettingsPage } from './pages/settings';
@@ -9,11 +8,7 @@ import { BackupSettingsPage, DataInfoSettingsPage } from './pages/settingsBackup
 import { ShellPage, SignInPage } from './pages/shell';
 import type { AuditEntry } from '../src/core/types';
 
-const SHOTS = process.env.SCREEN_SHOTS_DIR;
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
-}
 
 /** Opens a sub-page of the settings from wherever the signed-in owner is. */
 async function openSettingsItem(page: Page, label: string): Promise<SettingsPage> {

@@ -1,6 +1,5 @@
-import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { DEMO_DB, expect, readTable, REAL_DB, test } from './fixtures';
+import { DEMO_DB, expect, readTable, REAL_DB, test, shot } from './fixtures';
 import { openDemo, seriousA11yIssues } from './pages/bills';
 import { seedRealBusiness, type StaffSpec } from './pages/seed';
 import { SettingsPage } from './pages/settings';
@@ -10,14 +9,10 @@ import { ShiftPage } from './pages/shift';
 import type { AppSettings } from '../src/core/settings';
 import type { AuditEntry, Bill, Employee } from '../src/core/types';
 
-const SHOTS = process.env.SCREEN_SHOTS_DIR;
 const OWNER: StaffSpec = { name: 'Zaki Owner', role: 'owner', pin: '7391' };
 const CASHIER: StaffSpec = { name: 'Andi Kasir', role: 'cashier', pin: '4682' };
 const DEFAULT_TYPES = ['Belanja bahan', 'Galon / air', 'Gas', 'Operasional', 'Lainnya'];
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
-}
 
 async function openSettingsPage(page: Page, shell: ShellPage, item: string): Promise<void> {
   // On a phone the page sits in the "more" menu.

@@ -1,20 +1,15 @@
-import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, readTable, REAL_DB, test } from './fixtures';
+import { expect, readTable, REAL_DB, test, shot } from './fixtures';
 import { openDemo } from './pages/bills';
 import { seedRealBusiness, type StaffSpec } from './pages/seed';
 import { SettingsPage } from './pages/settings';
 import { ShellPage, SignInPage } from './pages/shell';
 import type { AppSettings } from '../src/core/settings';
 
-const SHOTS = process.env.SCREEN_SHOTS_DIR;
 const DAY = 86_400_000;
 const OWNER: StaffSpec = { name: 'Zaki Owner', role: 'owner', pin: '7391' };
 const CASHIER: StaffSpec = { name: 'Andi Kasir', role: 'cashier', pin: '4682' };
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
-}
 
 async function storedSettings(page: Page): Promise<Partial<AppSettings>> {
   const rows = await readTable<{ key: string; value: Partial<AppSettings> }>(page, REAL_DB, 'settings');

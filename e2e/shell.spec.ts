@@ -3,17 +3,13 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { MODE_KEY, expect, openBlankPage, seedLocalStorage, test } from './fixtures';
+import { MODE_KEY, expect, openBlankPage, seedLocalStorage, test, shot } from './fixtures';
 import { ShellPage, SignInPage, UiKitPage } from './pages/shell';
 import { seedRealBusiness } from './pages/seed';
 
-const SHOTS = process.env.SHELL_SHOTS_DIR;
 const CASHIER_PAGES = ['Kasir', 'Open Bill', 'Transaksi', 'Kas & Shift', 'Pelanggan'];
 const ALL_PAGES = ['Kasir', 'Open Bill', 'Transaksi', 'Kas & Shift', 'Produk', 'Pelanggan', 'Laporan', 'Pengaturan'];
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: false });
-}
 
 async function expectNoSeriousA11yIssues(page: Page): Promise<void> {
   const result = await new AxeBuilder({ page }).analyze();
@@ -30,7 +26,7 @@ test.describe('real business', () => {
     expect(await signIn.employeeNames()).toEqual(['Bella Owner', 'Zaki Owner', 'Andi Kasir']);
     await expect(signIn.demoNote).toHaveCount(0);
     await expectNoSeriousA11yIssues(page);
-    await shot(page, 'signin-1280');
+    await shot(page, 'signin-1280', { fullPage: false });
 
     await signIn.enterPin('Andi Kasir', '468');
     await expect(signIn.dots).toHaveAttribute('aria-label', '3 digit dimasukkan');
@@ -80,7 +76,7 @@ test.describe('real business', () => {
     expect(await shell.navLabels()).toEqual(ALL_PAGES);
     await expect(shell.nav.getByText('Kelola')).toBeVisible();
     await expect(shell.navButton('Kasir')).toHaveAttribute('aria-current', 'page');
-    await shot(page, 'main-owner-1280');
+    await shot(page, 'main-owner-1280', { fullPage: false });
 
     await shell.goTo('Laporan');
     await shell.goTo('Transaksi');
@@ -130,9 +126,9 @@ test.describe('narrow screen', () => {
   test('the bottom bar shows four pages and "Lainnya" holds the rest', async ({ page }) => {
     await seedRealBusiness(page);
     const signIn = new SignInPage(page);
-    await shot(page, 'signin-375');
+    await shot(page, 'signin-375', { fullPage: false });
     await signIn.enterPin('Andi Kasir', '4682');
-    await shot(page, 'pin-375');
+    await shot(page, 'pin-375', { fullPage: false });
     await signIn.signInButton.click();
 
     const shell = new ShellPage(page);
@@ -140,11 +136,11 @@ test.describe('narrow screen', () => {
     expect(await shell.navLabels()).toEqual(CASHIER_PAGES.slice(0, 4));
     await expect(page.getByRole('banner').getByText('Andi Kasir')).toBeHidden();
     await expectNoSeriousA11yIssues(page);
-    await shot(page, 'main-cashier-375');
+    await shot(page, 'main-cashier-375', { fullPage: false });
 
     await shell.more.click();
     expect(await shell.moreLabels()).toEqual(['Pelanggan']);
-    await shot(page, 'more-375');
+    await shot(page, 'more-375', { fullPage: false });
     // The back button closes the menu first and stays on the page.
     await page.goBack();
     await expect(shell.moreMenu).toHaveCount(0);
@@ -283,7 +279,7 @@ test.describe('demo mode', () => {
       'PIN Owner 7391, Kasir 4682',
     );
     await expect(shell.navButton('Open Bill (2 terbuka)')).toBeVisible();
-    await shot(page, 'main-demo-cashier-1280');
+    await shot(page, 'main-demo-cashier-1280', { fullPage: false });
 
     await shell.leaveDemo.click();
     const confirm = page.getByRole('dialog', { name: 'Keluar demo' });
@@ -311,7 +307,7 @@ test.describe('demo mode, narrow screen', () => {
     await page.goto('/');
     const signIn = new SignInPage(page);
     await expect(signIn.pickPrompt).toBeVisible({ timeout: 20_000 });
-    await shot(page, 'signin-demo-375');
+    await shot(page, 'signin-demo-375', { fullPage: false });
     await signIn.signIn(/\(Kasir\)/, '4682');
     const shell = new ShellPage(page);
     await expect(shell.nav).toBeVisible();
@@ -322,6 +318,6 @@ test.describe('demo mode, narrow screen', () => {
     expect(await shell.moreLabels()).toEqual(['Pelanggan']);
     await page.keyboard.press('Escape');
     await expect(shell.moreMenu).toHaveCount(0);
-    await shot(page, 'main-demo-375');
+    await shot(page, 'main-demo-375', { fullPage: false });
   });
 });

@@ -1,15 +1,10 @@
-import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { DEMO_DB, expect, readTable, test } from './fixtures';
+import { DEMO_DB, expect, readTable, test, shot } from './fixtures';
 import { openDemo, seriousA11yIssues } from './pages/bills';
 import { money, ShiftPage } from './pages/shift';
 import type { AuditEntry, CashMove, PrintJob, Shift } from '../src/core/types';
 
-const SHOTS = process.env.SCREEN_SHOTS_DIR;
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
-}
 
 const WARN = 'rgb(147, 55, 13)';
 const SUCCESS = 'rgb(6, 118, 71)';

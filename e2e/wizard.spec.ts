@@ -1,6 +1,5 @@
-import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, readTable, REAL_DB, test } from './fixtures';
+import { expect, readTable, REAL_DB, test, shot } from './fixtures';
 import { HomePage, WizardPage } from './pages/wizard';
 import { ShellPage, SignInPage } from './pages/shell';
 import { seedRealBusiness } from './pages/seed';
@@ -8,11 +7,7 @@ import { createEmployee } from '../src/sales/employees';
 import type { AppSettings } from '../src/core/settings';
 import type { AuditEntry, Category, Employee, PaymentMethod, Product, Shift } from '../src/core/types';
 
-const SHOTS = process.env.SCREEN_SHOTS_DIR;
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
-}
 
 async function storedSettings(page: Page): Promise<Partial<AppSettings> | undefined> {
   const rows = await readTable<{ key: string; value: Partial<AppSettings> }>(page, REAL_DB, 'settings');
