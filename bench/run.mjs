@@ -220,7 +220,7 @@ async function main() {
           await runAppBenches(context, appBenches, appDir, report);
           if (!chromiumVersion) {
             const page = await context.newPage();
-            chromiumVersion = (await page.evaluate(() => navigator.userAgent)).match(/Chrome\/([\d.]+)/)?.[1] ?? null;
+            chromiumVersion = (await page.evaluate('navigator.userAgent')).match(/Chrome\/([\d.]+)/)?.[1] ?? null;
             await page.close();
           }
         } finally {
