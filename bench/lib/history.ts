@@ -242,12 +242,14 @@ const MARK_KEY = 'bench-history';
 
 /**
  * Opens the shared history, building it when this run has not yet. Resolves with the
- * open database and the milliseconds the build took (0 when it was already there).
+ * open database, the milliseconds the build took (0 when it was already there) and
+ * those of its bill inserts alone (`CHUNK` bills per transaction), kept from the build.
  */
-export async function openHistory(): Promise<{ db: LumaDb; buildMs: number }> {
+export async function openHistory(): Promise<{ db: LumaDb; buildMs: number; billInsertMs: number }> {
   let db = new LumaDb(HISTORY_DB);
   await db.open();
-  if (await db.settings.get(MARK_KEY)) return { db, buildMs: 0 };
+  const mark = await db.settings.get(MARK_KEY);
+  if (mark) return { db, buildMs: 0, billInsertMs: (mark.value as { billInsertMs: number }).billInsertMs };
   const start = performance.now();
   db.close();
   await db.delete();
@@ -286,12 +288,15 @@ export async function openHistory(): Promise<{ db: LumaDb; buildMs: number }> {
       })),
     ]);
   });
+  let billInsertMs = 0;
   for (let from = 0; from < HISTORY_BILLS; from += CHUNK) {
     const chunk: Bill[] = [];
     for (let n = from; n < Math.min(HISTORY_BILLS, from + CHUNK); n++) chunk.push(historyBill(n));
+    const t = performance.now();
     await db.transaction('rw', db.bills, () => db.bills.bulkAdd(chunk));
+    billInsertMs += performance.now() - t;
   }
   await db.bills.bulkAdd(Array.from({ length: HISTORY_OPEN_BILLS }, (_, i) => openBill(i)));
-  await db.settings.put({ key: MARK_KEY, value: { bills: HISTORY_BILLS } });
-  return { db, buildMs: performance.now() - start };
+  await db.settings.put({ key: MARK_KEY, value: { bills: HISTORY_BILLS, billInsertMs } });
+  return { db, buildMs: performance.now() - start, billInsertMs };
 }
