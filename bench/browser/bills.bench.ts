@@ -147,7 +147,8 @@ const bench: Bench = async () => {
     const raws: RawRecords = {
       settings: (await db.settings.get('app'))!.value,
       product: { ...ORDER_PRODUCTS[1]! },
-      bill: historyBill(7) as unknown as Record<string, unknown>,
+      // A stored bill's size, paid now, in no shift: it must not count in any report or shift.
+      bill: { ...historyBill(7), payment: { ...historyBill(7).payment!, paidAt: Date.now(), shiftId: 'shift_raw' } } as unknown as Record<string, unknown>,
       job: job as unknown as Record<string, unknown>,
     };
 

@@ -81,6 +81,11 @@ export async function buildFullBackup(): Promise<FullBackupFile> {
   TABLE_ORDER.forEach((name, i) => {
     data[name] = rows[i]!;
   });
+  return { ...fullBackupEnvelope(), data: data as BackupData };
+}
+
+/** Every key of a full backup but `data`, in file order. */
+function fullBackupEnvelope(): Omit<FullBackupFile, 'data'> {
   return {
     format: BACKUP_FORMAT,
     formatVersion: BACKUP_WRITE_VERSION,
@@ -88,7 +93,6 @@ export async function buildFullBackup(): Promise<FullBackupFile> {
     dataMode: currentDataMode(),
     exportedAt: now(),
     dbVersion: SCHEMA_VERSION,
-    data: data as BackupData,
   };
 }
 
@@ -101,15 +105,7 @@ export function backupFileName(mode: DataMode, t: number): string {
  * built from parts so that the whole database is never in memory at once.
  */
 export async function buildBackupFile(): Promise<Blob> {
-  const envelope = {
-    format: BACKUP_FORMAT,
-    formatVersion: BACKUP_WRITE_VERSION,
-    app: APP_DISPLAY_NAME,
-    dataMode: currentDataMode(),
-    exportedAt: now(),
-    dbVersion: SCHEMA_VERSION,
-  };
-  return writeBackupBlob(envelope, 'application/json');
+  return writeBackupBlob({ ...fullBackupEnvelope() }, 'application/json');
 }
 
 export async function exportBackupFile(): Promise<FileHandOver> {
