@@ -39,6 +39,8 @@ export interface OrderRequest {
   voucher: Voucher | null;
   /** Cancellations recorded since the bill was loaded. */
   cancels: ItemCancel[];
+  /** The bill's revision when the order was loaded; none for an order never stored. */
+  revision: number | null;
   actor: Session;
 }
 
@@ -77,6 +79,14 @@ export const SALES_TABLES = [
   'stockMoves',
   'customers',
 ] as const;
+
+export const BILL_CHANGED_MESSAGE = 'Bill ini sudah diubah di tempat lain. Muat ulang bill.';
+
+/** The order was made from an older copy of the bill (another tab or device saved it since). */
+function assertSameRevision(stored: Bill | undefined, req: OrderRequest): void {
+  const expected = stored ? (stored.revision ?? 0) : null;
+  if ((req.revision ?? null) !== expected) throw new UserError(BILL_CHANGED_MESSAGE);
+}
 
 export const EMPTY_CART_MESSAGE = 'Keranjang masih kosong. Tambahkan produk dulu.';
 
@@ -179,6 +189,7 @@ async function prepare(stored: Bill | undefined, req: OrderRequest, settings: Ap
     orderType,
     voucher: req.voucher ?? null,
     itemCancels: [...(base.itemCancels ?? []), ...(req.cancels ?? [])],
+    revision: (stored?.revision ?? 0) + 1,
   };
   return { bill, lines: tickets.items, jobs: [...tickets.jobs] };
 }
@@ -204,6 +215,7 @@ export async function saveOpenBill(req: OrderRequest): Promise<SaveResult> {
   return db.transaction('rw', [...SALES_TABLES], async () => {
     const stored = await db.bills.get(req.billId);
     if (stored && stored.status !== 'OPEN') refuseChange(stored);
+    assertSameRevision(stored, req);
     const { bill, lines, jobs } = await prepare(stored, req, settings);
     const labels = await createLabelJob(bill, settings);
     bill.items = labels.items;
@@ -243,6 +255,7 @@ export async function payBill(req: PaymentRequest): Promise<PayResult> {
     const stored = await db.bills.get(req.billId);
     if (stored?.status === 'CLOSED') return { bill: stored, jobs: [], already: true };
     if (stored?.status === 'VOID') throw new UserError(`Bill ${stored.code} sudah dibatalkan.`);
+    assertSameRevision(stored, req);
     const shift = await findOpenShift();
     if (!shift) throw new UserError('Buka shift terlebih dahulu sebelum menerima pembayaran.');
     const method = await db.paymentMethods.get(req.methodId);
