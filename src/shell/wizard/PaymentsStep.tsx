@@ -9,13 +9,15 @@ import { TX_MODE_HINTS, TX_MODE_OPTIONS } from './steps';
 import { addPaymentMethod, removePaymentMethod } from './wizardOps';
 import type { WizardNav } from './wizardNav';
 import { WizardFrame } from './WizardFrame';
+import { useFailToast } from '../failure';
 
 export function PaymentsStep({ nav }: { nav: WizardNav }) {
-  const { settings, patch, toast } = useApp();
+  const { settings, patch } = useApp();
   const methods = useLiveQuery(() => getDb().paymentMethods.orderBy('sort').toArray(), []);
   const [other, setOther] = useState('');
 
-  const fail = (e: unknown) => toast(e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.', 'err');
+  const failToast = useFailToast();
+  const fail = (e: unknown) => failToast(e, 'wizard payments');
 
   const press = (chip: PaymentChip) => {
     if (chip.fixed) return;

@@ -24,6 +24,7 @@ import { MmField } from './MmField';
 import { hasAddress, isTspl } from './printerDevices';
 import { useCategoriesBySort } from './PrinterRolesPanel';
 import { usePending } from './usePending';
+import { useFailToast } from '../../../shell/failure';
 
 type Count = 'portion' | 'line';
 
@@ -47,12 +48,10 @@ const FLAGS: ReadonlyArray<{ flag: Flag; label: string }> = [
   { flag: { own: 'rotate' }, label: 'Putar 180°' },
 ];
 
-function errorText(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.';
-}
 
 export function LabelSettingsSection() {
   const { settings, toast } = useApp();
+  const fail = useFailToast();
   const categories = useCategoriesBySort();
   const [sampleAt] = useState(() => now());
   const [label, showLabel, resetLabel] = usePending(settings.label);
@@ -64,7 +63,7 @@ export function LabelSettingsSection() {
     showLabel({ ...label, ...next(label) });
     updateSettings((s) => ({ label: { ...s.label, ...next(s.label) } })).catch((e: unknown) => {
       resetLabel();
-      toast(errorText(e), 'err');
+      fail(e, 'label settings');
     });
   };
   const isOn = (f: Flag) => ('field' in f ? label.fields[f.field] : label[f.own]);
@@ -72,7 +71,7 @@ export function LabelSettingsSection() {
     change((l) => ('field' in f ? { fields: { ...l.fields, [f.field]: on } } : { [f.own]: on }));
 
   const flipCategory = (c: Category) => {
-    setCategoryLabel(c.id, !c.label).catch((e: unknown) => toast(errorText(e), 'err'));
+    setCategoryLabel(c.id, !c.label).catch((e: unknown) => fail(e, 'category label'));
   };
 
   const testPrint = async () => {

@@ -6,6 +6,7 @@ import { useApp } from '../../../shell/AppContext';
 import { updateSettings } from '../../../core/settings';
 import { PanelHeading } from '../../../shell/ui/PanelHeading';
 import { usePending } from './usePending';
+import { useFailToast } from '../../../shell/failure';
 
 const STATION_NAMES: Record<Station, string> = { kitchen: 'Dapur', bar: 'Bar', none: 'Tidak ke Dapur/Bar' };
 
@@ -14,7 +15,8 @@ export function useCategoriesBySort(): Category[] | undefined {
 }
 
 export function PrinterRolesPanel() {
-  const { settings, toast } = useApp();
+  const { settings } = useApp();
+  const fail = useFailToast();
   const categories = useCategoriesBySort();
   const devices = settings.printerDevices ?? [];
   const [roles, show, reset] = usePending(settings.printerRoles);
@@ -23,7 +25,7 @@ export function PrinterRolesPanel() {
     show({ ...roles, [role]: id || null });
     updateSettings((s) => ({ printerRoles: { ...s.printerRoles, [role]: id || null } })).catch((e: unknown) => {
       reset();
-      toast(e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.', 'err');
+      fail(e, 'printer roles');
     });
   };
 
