@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { useLiveQuery } from 'dexie-react-hooks';
-import { getDb } from '../../core/db';
 import type { Role } from '../../core/types';
 import { useApp } from '../AppContext';
 import { roleLabel } from '../nav';
@@ -12,6 +10,7 @@ import type { WizardNav } from './wizardNav';
 import { WizardFrame } from './WizardFrame';
 import { ErrorBox } from '../ui/ErrorBox';
 import { failureMessage } from '../failure';
+import { useEmployees } from '../data/useEmployees';
 
 const ROLE_OPTIONS: ReadonlyArray<{ v: Role; l: string }> = [
   { v: 'cashier', l: 'Kasir' },
@@ -20,7 +19,7 @@ const ROLE_OPTIONS: ReadonlyArray<{ v: Role; l: string }> = [
 
 export function EmployeesStep({ nav }: { nav: WizardNav }) {
   const { session, toast } = useApp();
-  const employees = useLiveQuery(async () => (await getDb().employees.toArray()).sort((a, b) => a.createdAt - b.createdAt), []);
+  const employees = useEmployees();
   const [name, setName] = useState('');
   const [pin, setPin] = useState('');
   const [role, setRole] = useState<Role>('cashier');

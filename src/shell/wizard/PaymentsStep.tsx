@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { useLiveQuery } from 'dexie-react-hooks';
-import { getDb } from '../../core/db';
 import type { TxMode } from '../../core/settings';
 import { useApp } from '../AppContext';
 import { SegmentedControl } from '../ui/SegmentedControl';
@@ -10,10 +8,11 @@ import { addPaymentMethod, removePaymentMethod } from './wizardOps';
 import type { WizardNav } from './wizardNav';
 import { WizardFrame } from './WizardFrame';
 import { useFailToast } from '../failure';
+import { usePaymentMethods } from '../data/usePaymentMethods';
 
 export function PaymentsStep({ nav }: { nav: WizardNav }) {
   const { settings, patch } = useApp();
-  const methods = useLiveQuery(() => getDb().paymentMethods.orderBy('sort').toArray(), []);
+  const methods = usePaymentMethods();
   const [other, setOther] = useState('');
 
   const failToast = useFailToast();

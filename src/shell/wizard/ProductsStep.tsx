@@ -1,6 +1,4 @@
 import { useRef, useState } from 'react';
-import { useLiveQuery } from 'dexie-react-hooks';
-import { getDb } from '../../core/db';
 import { formatMoney } from '../../core/format';
 import { useApp } from '../AppContext';
 import { Field } from '../ui/Field';
@@ -12,13 +10,14 @@ import type { WizardNav } from './wizardNav';
 import { WizardFrame } from './WizardFrame';
 import { ErrorBox } from '../ui/ErrorBox';
 import { failureMessage } from '../failure';
+import { useCategories, useProducts } from '../data/useCatalog';
 
 const messageOf = (e: unknown) => failureMessage(e, WIZARD_MESSAGES.saveFailed, 'wizard products');
 
 export function ProductsStep({ nav }: { nav: WizardNav }) {
   const { session, toast } = useApp();
-  const categories = useLiveQuery(() => getDb().categories.orderBy('sort').toArray(), []);
-  const products = useLiveQuery(() => getDb().products.toArray(), []);
+  const categories = useCategories();
+  const products = useProducts();
   const [name, setName] = useState('');
   const [chosen, setChosen] = useState('');
   const [price, setPrice] = useState<number | null>(null);

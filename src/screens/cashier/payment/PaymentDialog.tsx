@@ -1,9 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useLiveQuery } from 'dexie-react-hooks';
-import { getDb } from '../../../core/db';
 import { formatMoney, normalizePhone } from '../../../core/format';
 import { CASH_METHOD_ID } from '../../../core/records';
-import type { PaymentMethod } from '../../../core/types';
 import type { PaymentCustomer } from '../../../sales/bills';
 import { Modal } from '../../../shell/ui/Modal';
 import { isCoarsePointer } from '../../../shell/ui/pointer';
@@ -14,6 +11,7 @@ import { QrisPayDialog } from './QrisPayDialog';
 import { failureMessage } from '../../../shell/failure';
 import { DialogFooter } from '../../../shell/ui/DialogFooter';
 import { ErrorBox } from '../../../shell/ui/ErrorBox';
+import { useActiveMethods } from '../../../shell/data/usePaymentMethods';
 
 export type PayAction = (methodId: string, received: number | null, customer: PaymentCustomer) => Promise<void>;
 
@@ -27,9 +25,6 @@ interface Props {
 export const PAY_FAILED = 'Pembayaran gagal dicatat. Coba lagi; transaksi tidak akan tercatat ganda.';
 const PHONE_INVALID = 'Nomor WhatsApp tidak valid. Contoh: 0812-3456-7890.';
 
-function useActiveMethods(): PaymentMethod[] | undefined {
-  return useLiveQuery(async () => (await getDb().paymentMethods.toArray()).filter((m) => m.active).sort((a, b) => a.sort - b.sort), []);
-}
 
 export function PaymentDialog({ total, onClose, onPay }: Props) {
   const methods = useActiveMethods();

@@ -5,7 +5,7 @@ import { HintBox } from '../../../shell/help/HintBox';
 import { PaymentMethodDialog } from './PaymentMethodDialog';
 import { SettingsListRow } from '../SettingsListRow';
 import { methodMarks, moveMethod, newMethodDraft } from '../../../sales/paymentMethods';
-import { usePaymentMethods } from './usePaymentMethods';
+import { usePaymentMethods } from '../../../shell/data/usePaymentMethods';
 import { FAILED_SAVE, useFailToast } from '../../../shell/failure';
 
 /** The open dialog: its starting copy, and whether it is a new method. */

@@ -22,7 +22,7 @@ import {
 } from './labelSettings';
 import { MmField } from './MmField';
 import { hasAddress, isTspl } from './printerDevices';
-import { useCategoriesBySort } from './PrinterRolesPanel';
+import { useCategories } from '../../../shell/data/useCatalog';
 import { usePending } from './usePending';
 import { useFailToast } from '../../../shell/failure';
 
@@ -52,7 +52,7 @@ const FLAGS: ReadonlyArray<{ flag: Flag; label: string }> = [
 export function LabelSettingsSection() {
   const { settings, toast } = useApp();
   const fail = useFailToast();
-  const categories = useCategoriesBySort();
+  const categories = useCategories();
   const [sampleAt] = useState(() => now());
   const [label, showLabel, resetLabel] = usePending(settings.label);
   const device = labelDevice(settings);

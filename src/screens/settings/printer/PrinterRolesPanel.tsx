@@ -1,23 +1,18 @@
-import { useLiveQuery } from 'dexie-react-hooks';
-import { getDb } from '../../../core/db';
-import type { Category, PrinterRole, Station } from '../../../core/types';
+import type { PrinterRole, Station } from '../../../core/types';
 import { PRINTER_ROLES } from '../../../print/jobs';
 import { useApp } from '../../../shell/AppContext';
 import { updateSettings } from '../../../core/settings';
 import { PanelHeading } from '../../../shell/ui/PanelHeading';
 import { usePending } from './usePending';
 import { useFailToast } from '../../../shell/failure';
+import { useCategories } from '../../../shell/data/useCatalog';
 
 const STATION_NAMES: Record<Station, string> = { kitchen: 'Dapur', bar: 'Bar', none: 'Tidak ke Dapur/Bar' };
-
-export function useCategoriesBySort(): Category[] | undefined {
-  return useLiveQuery(() => getDb().categories.orderBy('sort').toArray(), []);
-}
 
 export function PrinterRolesPanel() {
   const { settings } = useApp();
   const fail = useFailToast();
-  const categories = useCategoriesBySort();
+  const categories = useCategories();
   const devices = settings.printerDevices ?? [];
   const [roles, show, reset] = usePending(settings.printerRoles);
 
