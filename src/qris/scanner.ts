@@ -159,24 +159,6 @@ export function loadDecoder(): Promise<Reader> {
   return loading;
 }
 
-/**
- * Fetches the decoder's files without starting it, so the offline cache holds
- * them before the scanner is first opened. Only worth it when a cache worker
- * controls the page.
- */
-export async function prefetchDecoderFiles(): Promise<void> {
-  const nav = globalThis.navigator as Navigator | undefined;
-  if (!nav?.serviceWorker?.controller || typeof fetch !== 'function') return;
-  try {
-    await import('zxing-wasm/reader');
-    const wasm = (await import('zxing-wasm/reader/zxing_reader.wasm?url')).default;
-    const res = await fetch(wasm);
-    await res.arrayBuffer();
-  } catch {
-    // offline or blocked: the scanner fetches them when it opens
-  }
-}
-
 export interface Decoded {
   text: string;
   format: string;
