@@ -344,3 +344,14 @@ test.describe('demo mode, narrow screen', () => {
     await shot(page, 'main-demo-375', { fullPage: false });
   });
 });
+
+test('the site answers /robots.txt with rules and /favicon.ico with the icon', async ({ request }) => {
+  const robots = await request.get('/robots.txt');
+  expect(robots.status()).toBe(200);
+  expect(robots.headers()['content-type']).toContain('text/plain');
+  expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+  const icon = await request.get('/favicon.ico');
+  expect(icon.status()).toBe(200);
+  // An icon file: reserved 0, type 1.
+  expect([...(await icon.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+});
