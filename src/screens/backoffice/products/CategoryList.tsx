@@ -2,8 +2,8 @@ import { useState, type KeyboardEvent } from 'react';
 import type { Category } from '../../../core/types';
 import { EmptyState } from '../../../shell/ui/EmptyState';
 import { CategoryDialog } from './CategoryDialog';
-import { stationLabel } from './categoryForm';
-import { useCategories } from './useCatalogData';
+import { stationLabel } from '../../../sales/categoryForm';
+import { useCategories } from '../../../shell/data/useCatalog';
 
 type Editing = { id: string } | 'new' | null;
 

@@ -2,11 +2,17 @@ import { useState } from 'react';
 import type { PaymentMethod } from '../../../core/types';
 import { Field } from '../../../shell/ui/Field';
 import { Modal } from '../../../shell/ui/Modal';
-import { SegmentedControl } from '../../../shell/ui/SegmentedControl';
+import { SegmentedControl, type SegmentOption } from '../../../shell/ui/SegmentedControl';
 import { EditorFooter } from '../EditorFooter';
 import { useEditorRun } from '../useEditorRun';
-import { deleteMethod, deleteProblem, isCashMethod, METHOD_MESSAGES, METHOD_NAME_MAX, METHOD_TYPES, saveMethod } from './paymentMethods';
+import { deleteMethod, deleteProblem, isCashMethod, METHOD_MESSAGES, METHOD_NAME_MAX, saveMethod } from '../../../sales/paymentMethods';
 import { QrisSetupEditor } from './QrisSetupEditor';
+import { ErrorBox } from '../../../shell/ui/ErrorBox';
+
+const METHOD_TYPES: ReadonlyArray<SegmentOption<PaymentMethod['type']>> = [
+  { v: 'cash', l: 'Tunai' },
+  { v: 'noncash', l: 'Non-tunai' },
+];
 
 interface Props {
   method: PaymentMethod;
@@ -75,11 +81,7 @@ export function PaymentMethodDialog({ method, isNew, onClose }: Props) {
         />
       ) : null}
       {method.used ? <p className="pm-used">{METHOD_MESSAGES.used}</p> : null}
-      {error ? (
-        <div className="error-box pm-error" role="alert">
-          {error}
-        </div>
-      ) : null}
+      <ErrorBox message={error} className="pm-error" />
     </Modal>
   );
 }
