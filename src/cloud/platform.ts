@@ -105,6 +105,7 @@ export function testPlatform(options: { userAgent?: string; gzip?: Gzip | null }
     fetch: (input, init) => {
       const url = new URL(input);
       p.requests.push(`${init?.method ?? 'GET'} ${url.pathname}${url.search}`);
+      if (!online) return Promise.reject(new TypeError('Failed to fetch'));
       return fetch(input, init);
     },
     isOnline: () => online,
