@@ -12,9 +12,9 @@ import { callAuthorized, fetchAccountStatus } from './service';
 import { pushChanges } from './push';
 import { refreshMonitorNow } from './startup';
 import { sampleBill } from './testFixture';
-import { clockAt, cloudTables, PASSWORD, Phone, seedCafe, uniqueEmail, useCloudService } from './testDevices';
+import { clockAt, cloudTables, PASSWORD, Phone, seedCafe, uniqueEmail, cloudServiceForFile } from './testDevices';
 
-const service = useCloudService();
+const service = cloudServiceForFile();
 const phones: Phone[] = [];
 
 function phone(name: string): Phone {
@@ -29,7 +29,6 @@ afterEach(async () => {
 
 const wib = (text: string) => Date.parse(`${text}+07:00`);
 const NOW = wib('2025-03-10T12:00:00');
-const requests = (p: Phone, prefix: string) => p.platform.requests.filter((r) => r.startsWith(prefix));
 const uploads = (p: Phone) => p.platform.requests.filter((r) => r.startsWith('PUT /api/backup/archive/') || r === 'POST /api/backup');
 
 /** A cashier phone with history in January, February and March. */
@@ -144,13 +143,13 @@ describe('restore from the cloud', () => {
     await runFullBackup();
     const before = await cloudTables(kasir.db);
     const cursor = readCursor();
-    const upload = (bytes: Uint8Array | string, encoding: string) =>
+    const upload = (bytes: BodyInit, encoding: string) =>
       callAuthorized('/api/backup', {
         method: 'POST',
         headers: { 'Content-Type': 'application/octet-stream', 'X-Backup-Version': '2', 'X-Backup-Encoding': encoding, 'X-Backup-Meta': encodeURIComponent('{"exportedAt":1,"bills":0,"products":0,"business":"x"}') },
         body: bytes,
       });
-    const cases: [Uint8Array | string, string, string][] = [
+    const cases: [BodyInit, string, string][] = [
       [new Uint8Array([0x1f, 0x8b, 1, 2, 3]), 'gzip', MSG_NOT_JSON],
       ['{"format": bukan json', 'identity', MSG_NOT_JSON],
       [JSON.stringify({ format: 'lain', data: {} }), 'identity', MSG_NOT_BACKUP],

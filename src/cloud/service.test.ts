@@ -16,7 +16,6 @@ import {
   signUp,
   type AuthUser,
 } from './auth';
-import { setCloudPlatform, testPlatform } from './platform';
 import {
   callAuthorized,
   callAuthorizedJson,
@@ -28,14 +27,15 @@ import {
   ROLE_CHANGED_EVENT,
   ServiceError,
 } from './service';
-import { clockAt, Phone, PASSWORD, uniqueEmail, useCloudService } from './testDevices';
+import { clockAt, Phone, PASSWORD, uniqueEmail, cloudServiceForFile } from './testDevices';
 
-const service = useCloudService();
+const service = cloudServiceForFile();
 const phones: Phone[] = [];
 let bare: Server | null = null;
 
 afterEach(async () => {
   while (phones.length) await phones.pop()!.close();
+  bare?.closeAllConnections();
   if (bare) await new Promise((r) => bare!.close(r));
   bare = null;
 });
@@ -171,7 +171,5 @@ describe('authorized client', () => {
     await new Promise((r) => setTimeout(r, 50));
     time.advance(15_000);
     await expect(hanging).rejects.toEqual(new ServiceError('Server tidak menjawab. Periksa internet lalu coba lagi.', 0, 'TIMEOUT'));
-    setCloudPlatform(testPlatform());
-    bare!.closeAllConnections();
   });
 });

@@ -6,9 +6,9 @@ import { line, payment, products, T0 } from '../sales/billFixture';
 import { pushChanges } from './push';
 import { callAuthorizedJson } from './service';
 import { dirtyMap, SYNC_KEYS } from './syncState';
-import { clockAt, cloudTables, Phone, seedCafe, uniqueEmail, useCloudService } from './testDevices';
+import { clockAt, cloudTables, Phone, seedCafe, uniqueEmail, cloudServiceForFile } from './testDevices';
 
-const service = useCloudService();
+const service = cloudServiceForFile();
 const phones: Phone[] = [];
 
 function phone(name: string): Phone {

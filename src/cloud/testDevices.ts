@@ -22,7 +22,7 @@ export const CLIENT_KEY = 'tokora-local';
 export const PASSWORD = 'rahasia1';
 
 /** Starts the service once for the file; `service()` gives it to the tests. */
-export function useCloudService(env: Record<string, string> = {}): () => TestService {
+export function cloudServiceForFile(env: Record<string, string> = {}): () => TestService {
   let svc: TestService | null = null;
   beforeAll(async () => {
     svc = await startTestService({ env });
