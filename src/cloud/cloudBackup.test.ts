@@ -1,6 +1,6 @@
 // Full backups with monthly archives, cloud restores and the reset after a file
 // restore, between phones of one account, against the real service.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { persistentStore } from '../core/kv';
 import { closeShift } from '../sales/shifts';
 import { cashier, shift } from '../sales/billFixture';
@@ -12,20 +12,9 @@ import { callAuthorized, fetchAccountStatus } from './service';
 import { pushChanges } from './push';
 import { refreshMonitorNow } from './startup';
 import { sampleBill } from './testFixture';
-import { clockAt, cloudTables, PASSWORD, Phone, seedCafe, uniqueEmail, cloudServiceForFile } from './testDevices';
+import { clockAt, cloudPhonesForFile, cloudTables, PASSWORD, type Phone, seedCafe, uniqueEmail } from './testDevices';
 
-const service = cloudServiceForFile();
-const phones: Phone[] = [];
-
-function phone(name: string): Phone {
-  const p = new Phone(name, service());
-  phones.push(p);
-  return p;
-}
-
-afterEach(async () => {
-  while (phones.length) await phones.pop()!.close();
-});
+const { phone } = cloudPhonesForFile();
 
 const wib = (text: string) => Date.parse(`${text}+07:00`);
 const NOW = wib('2025-03-10T12:00:00');

@@ -1,5 +1,5 @@
 // Cloud start-up: the push hold, promotion and monitor polling, against the real service.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getReadOnlyReason } from '../core/errors';
 import { persistentStore } from '../core/kv';
 import { payBill } from '../sales/bills';
@@ -21,20 +21,9 @@ import {
   startFreshWithHold,
 } from './startup';
 import { dirtyMap, getSyncStatus, isHoldActive, SYNC_KEYS } from './syncState';
-import { clockAt, cloudTables, Phone, seedCafe, uniqueEmail, cloudServiceForFile } from './testDevices';
+import { clockAt, cloudPhonesForFile, cloudTables, type Phone, seedCafe, uniqueEmail } from './testDevices';
 
-const service = cloudServiceForFile();
-const phones: Phone[] = [];
-
-function phone(name: string): Phone {
-  const p = new Phone(name, service());
-  phones.push(p);
-  return p;
-}
-
-afterEach(async () => {
-  while (phones.length) await phones.pop()!.close();
-});
+const { service, phone } = cloudPhonesForFile();
 
 const pulls = (p: Phone) => p.platform.requests.filter((r) => r.startsWith('GET /api/sync/pull')).length;
 const uploads = (p: Phone) => p.platform.requests.filter((r) => r === 'POST /api/backup').length;

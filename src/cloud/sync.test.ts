@@ -1,25 +1,14 @@
 // Change tracking, push and pull between two phones of one account, against the real service.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { persistentStore } from '../core/kv';
 import { payBill } from '../sales/bills';
 import { line, payment, products, T0 } from '../sales/billFixture';
 import { pushChanges } from './push';
 import { callAuthorizedJson } from './service';
 import { dirtyMap, SYNC_KEYS } from './syncState';
-import { clockAt, cloudTables, Phone, seedCafe, uniqueEmail, cloudServiceForFile } from './testDevices';
+import { clockAt, cloudPhonesForFile, cloudTables, type Phone, seedCafe, uniqueEmail } from './testDevices';
 
-const service = cloudServiceForFile();
-const phones: Phone[] = [];
-
-function phone(name: string): Phone {
-  const p = new Phone(name, service());
-  phones.push(p);
-  return p;
-}
-
-afterEach(async () => {
-  while (phones.length) await phones.pop()!.close();
-});
+const { phone } = cloudPhonesForFile();
 
 const pushes = (p: Phone) => p.platform.requests.filter((r) => r.startsWith('POST /api/sync/push')).length;
 const customer = (id: string, name: string, note = '') => ({ id, name, phone: '', note, createdAt: T0, updatedAt: T0 });

@@ -1,7 +1,7 @@
 // Test harness: the real cloud service in-process (SQLite in a temp folder, a
 // random port on 127.0.0.1) and phones of one account that take turns running
 // the engine. Switching to a phone is like that phone's app starting again.
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { virtualTime, type VirtualTime } from '../core/clock';
 import { setEdition } from '../core/edition';
 import { LumaDb, TABLE_ORDER, useDatabase as installDatabase } from '../core/db';
@@ -33,6 +33,23 @@ export function cloudServiceForFile(env: Record<string, string> = {}): () => Tes
   return () => {
     if (!svc) throw new Error('service not started');
     return svc;
+  };
+}
+
+/** The service for the file and a maker of phones, each closed after its test. */
+export function cloudPhonesForFile(env: Record<string, string> = {}): { service: () => TestService; phone(name: string): Phone } {
+  const service = cloudServiceForFile(env);
+  const phones: Phone[] = [];
+  afterEach(async () => {
+    while (phones.length) await phones.pop()!.close();
+  });
+  return {
+    service,
+    phone(name: string) {
+      const p = new Phone(name, service());
+      phones.push(p);
+      return p;
+    },
   };
 }
 
