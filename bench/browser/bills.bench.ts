@@ -186,7 +186,7 @@ const bench: Bench = async () => {
       const id = `bill_${runId}_s${i}`;
       const req = request(id, i);
       const saved = await timeMs(() => saveOpenBill(req));
-      const paid = await timeMs(() => payBill({ ...req, items: saved.value.bill.items }));
+      const paid = await timeMs(() => payBill({ ...req, items: saved.value.bill.items, revision: saved.value.bill.revision ?? null }));
       save.push(saved.ms);
       payAfterSave.push(paid.ms);
     }

@@ -1,7 +1,9 @@
 // The bill service: an order becomes a stored OPEN bill, or a paid one. Every
 // write of one save or payment — bill, number, stock, customer, print jobs,
 // audit — happens in one transaction, so a failure leaves nothing behind and a
-// retried payment finds the bill already CLOSED.
+// retried payment finds the bill already CLOSED. Inside it, everything the
+// operation reads is asked for at once, and once the checks pass every write
+// is issued at once: a round trip each, instead of one per request.
 import type {
   Bill,
   BillItem,
@@ -16,7 +18,7 @@ import type {
   Voucher,
 } from '../core/types';
 import type { AppSettings } from '../core/settings';
-import { loadSettings, writeAppSettings } from '../core/settings';
+import { mergeSettingsDefaults, writeAppSettings } from '../core/settings';
 import { getDb } from '../core/db';
 import { now } from '../core/clock';
 import { newId } from '../core/ids';
@@ -199,7 +201,10 @@ function newBill(req: OrderRequest, number: number): Bill {
 /** What a save or a payment reads first, all asked for together in its transaction. */
 interface SaleReads {
   stored: Bill | undefined;
-  /** The settings row holding the bill counter; only used for a new bill. */
+  /**
+   * The settings row: the settings the operation works with, and the bill
+   * counter of a new bill, from one read inside the transaction.
+   */
   appRow: SettingsRow | undefined;
   products: Array<Product | undefined>;
   categories: Array<Category | undefined>;
@@ -266,10 +271,10 @@ function issueAll(writes: ReadonlyArray<() => Promise<unknown>>): Promise<unknow
 export async function saveOpenBill(req: OrderRequest): Promise<SaveResult> {
   assertWritable();
   validateCart(req.items, req.discount);
-  const settings = await loadSettings();
   const db = getDb();
   return db.transaction('rw', [...SALES_TABLES], async () => {
     const [stored, appRow, products, categories] = await Promise.all(readSale(req));
+    const settings = mergeSettingsDefaults(appRow?.value);
     if (stored && stored.status !== 'OPEN') refuseChange(stored);
     assertSameRevision(stored, req);
     const { bill, jobs, writes } = prepare({ stored, appRow, products, categories }, req, settings);
@@ -312,7 +317,6 @@ function cashReceived(received: number | null | undefined): number | null {
 export async function payBill(req: PaymentRequest): Promise<PayResult> {
   assertWritable();
   validateCart(req.items, req.discount);
-  const settings = await loadSettings();
   const db = getDb();
   // A bad phone is refused after the stock, as before; until then it only means no customer lookup.
   let query: CustomerQuery | null = null;
@@ -330,6 +334,7 @@ export async function payBill(req: PaymentRequest): Promise<PayResult> {
       db.paymentMethods.get(req.methodId),
       query ? lookUpCustomer(query) : null,
     ] as const);
+    const settings = mergeSettingsDefaults(appRow?.value);
     if (stored?.status === 'CLOSED') return { bill: stored, jobs: [], already: true };
     if (stored?.status === 'VOID') throw new UserError(`Bill ${stored.code} sudah dibatalkan.`);
     assertSameRevision(stored, req);
