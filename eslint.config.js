@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'bench/out', '**/*.wasm'] },
+  { ignores: ['dist', 'android/build', 'android/out', 'node_modules', 'test-results', 'playwright-report', 'bench/out', '**/*.wasm'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
