@@ -41,12 +41,18 @@ cp -R "$ROOT/dist" "$W/assets/www"
   --debug-mode --no-version-vectors -o "$W/linked.apk" "$W/res.zip"
 
 # Rebuild the archive ourselves: sorted entries, fixed times and modes, classes.dex added.
-# resources.arsc stays uncompressed (Android 11+ refuses it otherwise); pictures and wasm gain nothing.
+# resources.arsc stays uncompressed (Android 11+ refuses it otherwise); compressed pictures gain nothing.
 (cd "$W/stage" && unzip -q "$W/linked.apk")
 cp "$W/classes.dex" "$W/stage/classes.dex"
 find "$W/stage" -type f -exec chmod 0644 {} + -exec touch -h -d "@$SOURCE_DATE_EPOCH" {} +
-(cd "$W/stage" && find . -type f | sed 's#^\./##' | sort >"$W/entries.txt" &&
-  zip -q -X -D -9 -n .arsc:.png:.jpg:.webp:.wasm:.woff2 "$W/unsigned.apk" -@ <"$W/entries.txt")
+(cd "$W/stage" && find . -type f | sed 's#^\./##' | sort >"$W/entries.txt")
+while IFS= read -r entry; do
+  case "$entry" in
+    *.arsc | *.png | *.jpg | *.webp | *.woff2) level=-0 ;;
+    *) level=-9 ;;
+  esac
+  (cd "$W/stage" && zip -q -X -D "$level" "$W/unsigned.apk" "$entry")
+done <"$W/entries.txt"
 
 zipalign -p -f 4 "$W/unsigned.apk" "$W/aligned.apk"
 
