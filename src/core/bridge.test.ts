@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EVENT_FUNCTION, installAndroidBridge, NATIVE_CODES, NATIVE_INTERFACE, NativeError, REPLY_FUNCTION, SHELL_ORIGIN } from './bridge';
 import { nativePlugin, platformName } from './platform';
 import { NOTHING_PRINTED_CODES } from '../print/bridge';
-import { installSimulatedAndroidShell } from '../test/simulatedAndroid';
+import { installSimulatedAndroidShell, removeSimulatedAndroidShell } from '../test/simulatedAndroid';
 
 const javaDir = new URL('../../android/src/id/tokora/pos/', import.meta.url);
 const java = (file: string) => readFileSync(new URL(file, javaDir), 'utf8');
@@ -17,7 +17,7 @@ function javaStrings(source: string): Record<string, string> {
 
 const g = globalThis as Record<string, unknown>;
 afterEach(() => {
-  for (const k of ['Capacitor', NATIVE_INTERFACE, REPLY_FUNCTION, EVENT_FUNCTION, '__shellSim']) delete g[k];
+  removeSimulatedAndroidShell();
 });
 
 describe('the page and the Java shell speak one contract', () => {

@@ -2,8 +2,7 @@
 // does: print queue → ThermalPrinter.print, the backup share, the back button.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { freshDb } from '../test/db';
-import { installSimulatedAndroidShell, type SimShellControl, type SimShellOptions } from '../test/simulatedAndroid';
-import { EVENT_FUNCTION, NATIVE_INTERFACE, REPLY_FUNCTION } from '../core/bridge';
+import { installSimulatedAndroidShell, removeSimulatedAndroidShell, type SimShellControl, type SimShellOptions } from '../test/simulatedAndroid';
 import { fixClock } from '../core/clock';
 import { getDb } from '../core/db';
 import { patchSettings } from '../core/settings';
@@ -51,7 +50,6 @@ function job(over: Partial<PrintJob> = {}): PrintJob {
   };
 }
 
-const g = globalThis as Record<string, unknown>;
 let sim: SimShellControl;
 let errors: string[];
 let stop: () => void;
@@ -73,7 +71,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await printQueueIdle();
   stop();
-  for (const k of ['Capacitor', NATIVE_INTERFACE, REPLY_FUNCTION, EVENT_FUNCTION, '__shellSim']) delete g[k];
+  removeSimulatedAndroidShell();
 });
 
 describe('printing through the shell', () => {

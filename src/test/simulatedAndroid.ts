@@ -246,3 +246,9 @@ export function installSimulatedAndroidShell(options: SimShellOptions = {}, targ
   g.__shellSim = ctl;
   return ctl;
 }
+
+/** Takes the simulated shell and the registry built over it away again. */
+export function removeSimulatedAndroidShell(target: object = globalThis): void {
+  const g = target as Record<string, unknown>;
+  for (const k of ['Capacitor', 'TokoraAndroid', '__tokoraReply', '__tokoraEvent', '__shellSim']) delete g[k];
+}

@@ -94,21 +94,15 @@ final class NativeBridge {
         return Shell.PLATFORM;
     }
 
-    @JavascriptInterface
-    public void print(final String id, final String address, final String data) {
+    /** Runs `work` on the main thread once Bluetooth is permitted; a refusal answers the call. */
+    private void withBluetooth(final String id, final Runnable work) {
         onMain(new Runnable() {
             @Override
             public void run() {
                 activity.withBluetooth(new MainActivity.PermissionResult() {
                     @Override
                     public void granted() {
-                        spooler.submit(address, data, new Spooler.Callback() {
-                            @Override
-                            public void done(BridgeException error) {
-                                if (error == null) ok(id, null);
-                                else fail(id, error);
-                            }
-                        });
+                        work.run();
                     }
 
                     @Override
@@ -121,25 +115,31 @@ final class NativeBridge {
     }
 
     @JavascriptInterface
-    public void listPaired(final String id) {
-        onMain(new Runnable() {
+    public void print(final String id, final String address, final String data) {
+        withBluetooth(id, new Runnable() {
             @Override
             public void run() {
-                activity.withBluetooth(new MainActivity.PermissionResult() {
+                spooler.submit(address, data, new Spooler.Callback() {
                     @Override
-                    public void granted() {
-                        try {
-                            ok(id, printers.listPairedJson());
-                        } catch (BridgeException e) {
-                            fail(id, e);
-                        }
-                    }
-
-                    @Override
-                    public void denied() {
-                        fail(id, new BridgeException(Codes.PERMISSION_DENIED, Messages.PERMISSION_DENIED));
+                    public void done(BridgeException error) {
+                        if (error == null) ok(id, null);
+                        else fail(id, error);
                     }
                 });
+            }
+        });
+    }
+
+    @JavascriptInterface
+    public void listPaired(final String id) {
+        withBluetooth(id, new Runnable() {
+            @Override
+            public void run() {
+                try {
+                    ok(id, printers.listPairedJson());
+                } catch (BridgeException e) {
+                    fail(id, e);
+                }
             }
         });
     }

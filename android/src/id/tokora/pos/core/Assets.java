@@ -1,6 +1,8 @@
 package id.tokora.pos.core;
 
+import java.util.HashMap;
 import java.util.Locale;
+import java.util.Map;
 
 /** Maps page addresses to files of the built web app inside the APK. */
 public final class Assets {
@@ -25,27 +27,24 @@ public final class Assets {
         return ROOT + p;
     }
 
+    private static final Map<String, String> TYPES = new HashMap<String, String>();
+
+    static {
+        String[] pairs = {
+            "html", "text/html", "js", "text/javascript", "mjs", "text/javascript", "css", "text/css",
+            "json", "application/json", "webmanifest", "application/manifest+json", "wasm", "application/wasm",
+            "svg", "image/svg+xml", "png", "image/png", "jpg", "image/jpeg", "jpeg", "image/jpeg",
+            "webp", "image/webp", "ico", "image/x-icon", "woff2", "font/woff2", "woff", "font/woff",
+            "ttf", "font/ttf", "txt", "text/plain",
+        };
+        for (int i = 0; i < pairs.length; i += 2) TYPES.put(pairs[i], pairs[i + 1]);
+    }
+
     /** Module scripts are refused by the page without a script type, wasm needs its own. */
     public static String mimeFor(String path) {
         String lower = path.toLowerCase(Locale.ROOT);
-        int dot = lower.lastIndexOf('.');
-        String ext = dot < 0 ? "" : lower.substring(dot + 1);
-        if (ext.equals("html")) return "text/html";
-        if (ext.equals("js") || ext.equals("mjs")) return "text/javascript";
-        if (ext.equals("css")) return "text/css";
-        if (ext.equals("json")) return "application/json";
-        if (ext.equals("webmanifest")) return "application/manifest+json";
-        if (ext.equals("wasm")) return "application/wasm";
-        if (ext.equals("svg")) return "image/svg+xml";
-        if (ext.equals("png")) return "image/png";
-        if (ext.equals("jpg") || ext.equals("jpeg")) return "image/jpeg";
-        if (ext.equals("webp")) return "image/webp";
-        if (ext.equals("ico")) return "image/x-icon";
-        if (ext.equals("woff2")) return "font/woff2";
-        if (ext.equals("woff")) return "font/woff";
-        if (ext.equals("ttf")) return "font/ttf";
-        if (ext.equals("txt")) return "text/plain";
-        return "application/octet-stream";
+        String type = TYPES.get(lower.substring(lower.lastIndexOf('.') + 1));
+        return type == null ? "application/octet-stream" : type;
     }
 
     /** Text types get a charset so non-ASCII texts survive. */
