@@ -72,7 +72,7 @@ export interface PayResult extends SaveResult {
 }
 
 /** The tables of a save or a payment transaction. */
-const SALES_TABLES = [
+export const SALES_TABLES = [
   'bills',
   'settings',
   'printJobs',
