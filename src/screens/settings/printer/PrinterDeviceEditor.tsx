@@ -77,6 +77,7 @@ export function PrinterDeviceEditor({ device, onSave, onDelete, onClose }: Props
 
   return (
     <Modal
+      className="pr-dialog"
       wide
       title={device ? 'Ubah printer' : 'Tambah printer'}
       onClose={onClose}
