@@ -199,6 +199,10 @@ export function CashierScreen() {
     },
     onPay: pay,
     onVoided: () => order.startNew(),
+    onDiscard: () => {
+      close();
+      order.startNew();
+    },
   };
 
   if (!cart) return <div className="pos" aria-busy="true" />;
@@ -221,7 +225,7 @@ export function CashierScreen() {
       onDiscount={() => setDialog({ type: 'discount' })}
       onVoucher={() => setDialog({ type: 'voucher' })}
       onVoid={() => setDialog({ type: 'void', billId: cart.billId })}
-      onClear={() => order.startNew()}
+      onClear={() => (cart.existing && cart.edited ? setDialog({ type: 'discard' }) : order.startNew())}
       onSave={() => void save()}
       onPay={() => setDialog({ type: 'payment' })}
       onOpenShift={() => go('shift')}
