@@ -88,7 +88,7 @@ export function SignInScreen() {
             <p className="gate-text">
               Masukkan PIN untuk <strong>{chosen.name}</strong>
             </p>
-            <PinPad value={pin} onChange={typed} onSubmit={() => void submit()} />
+            <PinPad value={pin} onChange={typed} onSubmit={() => void submit()} autoFocus />
             {error ? (
               <div className="error-box" role="alert">
                 {error}
