@@ -175,7 +175,12 @@ public final class MainActivity extends Activity {
                     v.setPadding(insets.getSystemWindowInsetLeft(), insets.getSystemWindowInsetTop(),
                             insets.getSystemWindowInsetRight(), insets.getSystemWindowInsetBottom());
                 }
-                return insets;
+                // Consumed here: the page's env(safe-area-inset-*) must not add the same space again.
+                try {
+                    return (WindowInsets) WindowInsets.class.getField("CONSUMED").get(null);
+                } catch (Exception e) {
+                    return insets.consumeSystemWindowInsets();
+                }
             }
         });
     }
