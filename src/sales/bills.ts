@@ -13,7 +13,7 @@ import type {
   Voucher,
 } from '../core/types';
 import type { AppSettings } from '../core/settings';
-import { loadSettings } from '../core/settings';
+import { loadSettings, writeAppSettings } from '../core/settings';
 import { getDb } from '../core/db';
 import { now } from '../core/clock';
 import { newId } from '../core/ids';
@@ -115,7 +115,7 @@ export async function nextBillNumber(): Promise<number> {
       : {};
   const counter = value.billCounter;
   const n = (typeof counter === 'number' && Number.isFinite(counter) && counter > 0 ? Math.floor(counter) : 0) + 1;
-  await db.settings.put({ key: 'app', value: { ...value, billCounter: n } });
+  await writeAppSettings({ ...value, billCounter: n }, { billCounter: n });
   return n;
 }
 
