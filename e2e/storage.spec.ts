@@ -1,7 +1,8 @@
 // Start-up when the browser's storage is missing, refused, or never answers.
+import type { Page } from '@playwright/test';
 import { expect, holdDatabaseOpen, REAL_DB, shot, test } from './fixtures';
 
-const storageCard = (page: import('@playwright/test').Page) => page.locator('[data-screen="storage-unavailable"]');
+const storageCard = (page: Page) => page.locator('[data-screen="storage-unavailable"]');
 
 test.describe('browser storage not available', () => {
   test('a browser without IndexedDB gets a card that says so and what to do', async ({ page }) => {
