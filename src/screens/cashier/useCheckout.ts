@@ -2,6 +2,7 @@
 // work; the screen starts a new order and shows what was printed.
 import { useRef, useState } from 'react';
 import { isUserError } from '../../core/errors';
+import { storageFailureMessage } from '../../core/storageFull';
 import type { Session } from '../../core/types';
 import { payBill, saveOpenBill } from '../../sales/bills';
 import type { ToastFn } from '../../shell/AppContext';
@@ -35,7 +36,7 @@ export function useCheckout({ order, session, toast, showDialog, closeSheet }: D
       if (jobs.length) showDialog({ type: 'result', bill, jobs, form: 'saved' });
       else toast(`Bill ${bill.code} disimpan.`);
     } catch (e) {
-      toast(isUserError(e) ? e.message : 'Gagal menyimpan bill.', 'err');
+      toast(isUserError(e) ? e.message : (storageFailureMessage(e) ?? 'Gagal menyimpan bill.'), 'err');
     } finally {
       running.current = false;
       setSaving(false);

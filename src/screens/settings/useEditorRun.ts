@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { isUserError } from '../../core/errors';
+import { storageFailureMessage } from '../../core/storageFull';
 import { useApp } from '../../shell/AppContext';
 import { reportError } from '../../shell/errorReport';
 
@@ -22,8 +23,9 @@ export function useEditorRun(onClose: () => void, where: string) {
       toast(done);
       onClose();
     } catch (e) {
-      if (!isUserError(e)) reportError(e, where);
-      setError(isUserError(e) ? e.message : FAILED);
+      const full = storageFailureMessage(e);
+      if (!isUserError(e) && !full) reportError(e, where);
+      setError(isUserError(e) ? e.message : (full ?? FAILED));
     } finally {
       setBusy(false);
     }

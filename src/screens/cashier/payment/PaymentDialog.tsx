@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useLiveQuery } from 'dexie-react-hooks';
 import { getDb } from '../../../core/db';
 import { isUserError } from '../../../core/errors';
+import { storageFailureMessage } from '../../../core/storageFull';
 import { formatMoney, normalizePhone } from '../../../core/format';
 import { CASH_METHOD_ID } from '../../../core/records';
 import type { PaymentMethod } from '../../../core/types';
@@ -64,7 +65,7 @@ export function PaymentDialog({ total, onClose, onPay }: Props) {
     try {
       await onPay(method.id, method.type === 'cash' ? received : null, { name, phone });
     } catch (e) {
-      setError(isUserError(e) ? e.message : PAY_FAILED);
+      setError(isUserError(e) ? e.message : (storageFailureMessage(e) ?? PAY_FAILED));
     } finally {
       running.current = false;
       setBusy(false);
