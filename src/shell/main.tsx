@@ -6,6 +6,8 @@ import { isStorageUnavailable, openDatabase, readDataMode } from '../core/db';
 import { AppRoot } from './AppRoot';
 import { ErrorCard } from './ErrorBoundary';
 import { StorageUnavailableCard } from './StorageUnavailableCard';
+import { claimTill } from './till';
+import { TillElsewhereCard } from './TillElsewhereCard';
 import { reportError } from './errorReport';
 import { registerOfflineCache, requestPersistentStorage } from './offline';
 
@@ -26,11 +28,18 @@ async function start(): Promise<void> {
     root.render(<StorageUnavailableCard />);
     return;
   }
+  const sampler = new URLSearchParams(location.search).has('uikit');
+  const mode = readDataMode();
+  // Another tab of the same data is the till: this one waits for "Pakai di sini".
+  if (!sampler && !(await claimTill(mode, () => root.render(<TillElsewhereCard />)))) {
+    root.render(<TillElsewhereCard />);
+    return;
+  }
   // An open that never answers (a blocked upgrade, a hung storage) gets the card
   // too; should it answer later, the app still starts.
   const timer = setTimeout(() => root.render(<StorageUnavailableCard />), OPEN_TIMEOUT_MS);
   try {
-    await openDatabase(readDataMode());
+    await openDatabase(mode);
   } catch (e) {
     if (isStorageUnavailable(e)) {
       root.render(<StorageUnavailableCard />);
@@ -44,7 +53,6 @@ async function start(): Promise<void> {
   }
   requestPersistentStorage();
   registerOfflineCache();
-  const sampler = new URLSearchParams(location.search).has('uikit');
   root.render(
     <StrictMode>
       {sampler ? (

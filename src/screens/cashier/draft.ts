@@ -5,6 +5,7 @@ import { getDb } from '../../core/db';
 import { startTimer, stopTimer, type TimerHandle } from '../../core/clock';
 import { newCart, type CartState } from './cart';
 import { noteWriteFailure, noteWriteSuccess } from '../../core/storageFull';
+import { tillActive } from '../../shell/till';
 
 export const DRAFT_KEY = 'draft';
 /** Only the latest order within this time is written. */
@@ -95,7 +96,8 @@ export class DraftWriter {
     this.timer = null;
     const cart = this.pending;
     this.pending = null;
-    if (!cart) return Promise.resolve();
+    // Another tab has taken the till: its order is the one to keep.
+    if (!cart || !tillActive()) return Promise.resolve();
     // A failed write keeps the order in memory (and on screen); the next change writes again.
     return this.write(cart).then(
       () => {
