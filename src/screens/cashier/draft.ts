@@ -9,9 +9,9 @@ import { tillActive } from '../../shell/till';
 
 export const DRAFT_KEY = 'draft';
 /** Only the latest order within this time is written. */
-export const DRAFT_WRITE_MS = 250;
+const DRAFT_WRITE_MS = 250;
 
-export function cartFromBill(bill: Bill): CartState {
+function cartFromBill(bill: Bill): CartState {
   return {
     billId: bill.id,
     code: bill.code,
