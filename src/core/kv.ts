@@ -23,7 +23,7 @@ export class MemoryStorage implements StorageLike {
   }
 }
 
-export class KeyValueStore {
+class KeyValueStore {
   constructor(private resolve: () => StorageLike | null) {}
 
   private backend(): StorageLike | null {
