@@ -15,7 +15,7 @@ function upcCheckDigit(eleven: string): string {
 }
 
 /** The 12-digit UPC-A form of an 8-digit UPC-E code; none when it is not one (wrong check digit). */
-function expandUpcE(code: string): string | null {
+export function expandUpcE(code: string): string | null {
   if (!/^[01]\d{7}$/.test(code)) return null;
   const ns = code[0]!;
   const d = code.slice(1, 7);
@@ -30,7 +30,7 @@ function expandUpcE(code: string): string | null {
 }
 
 /** The 8-digit UPC-E form of a 12-digit UPC-A code, when it has one. */
-function compressUpcA(code: string): string | null {
+export function compressUpcA(code: string): string | null {
   if (!/^[01]\d{11}$/.test(code)) return null;
   const m = code.slice(1, 6);
   const p = code.slice(6, 11);

@@ -17,7 +17,7 @@ import type {
 import { persistentStore } from './kv';
 
 export const DB_NAMES: Record<DataMode, string> = { real: 'lumapos-data', demo: 'lumapos-demo' };
-const DATA_MODE_KEY = 'lumapos.mode';
+export const DATA_MODE_KEY = 'lumapos.mode';
 export const SCHEMA_VERSION = 5;
 
 /** Whole-database operations walk the tables in this order. */

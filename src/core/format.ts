@@ -50,7 +50,7 @@ export function addDays(key: string, n: number): string {
   return dayKey(dayStart(key) + n * DAY_MS + 1);
 }
 
-const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+export const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
 /** "05 Jan 2025" */
 export function formatDate(t: number): string {
@@ -129,7 +129,7 @@ export function fillTemplate(
   );
 }
 
-const WHATSAPP_HOST = 'https://wa.me/';
+export const WHATSAPP_HOST = 'https://wa.me/';
 
 /** A lone surrogate (a cut emoji) would make encodeURIComponent throw; it becomes U+FFFD. */
 function wellFormed(text: string): string {

@@ -23,7 +23,7 @@ export class MemoryStorage implements StorageLike {
   }
 }
 
-class KeyValueStore {
+export class KeyValueStore {
   constructor(private resolve: () => StorageLike | null) {}
 
   private backend(): StorageLike | null {

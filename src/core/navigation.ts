@@ -18,7 +18,7 @@ export interface NavState<F = string> {
 /** How many previous pages the back button remembers. */
 export const NAV_HISTORY_LIMIT = 30;
 
-const HOME_PAGE = 'pos';
+export const HOME_PAGE = 'pos';
 
 export function initialNav<F = string>(): NavState<F> {
   return { page: HOME_PAGE, sub: '', focus: null, history: [] };

@@ -7,7 +7,7 @@ import { getDb } from './db';
 export const SESSION_KEY = 'lumapos.session';
 
 /** A session from stored text; anything not of its shape gives none. */
-function parseSession(text: string | null): Session | null {
+export function parseSession(text: string | null): Session | null {
   if (text == null) return null;
   let v: unknown;
   try {

@@ -46,7 +46,7 @@ export const ONLY_IN_ANDROID_APP = 'Cetak ke printer hanya bisa dari aplikasi An
 /** The bridge takes the bytes as standard Base64 (RFC 4648). */
 export { bytesToBase64 };
 
-function base64ToBytes(data: string): Uint8Array {
+export function base64ToBytes(data: string): Uint8Array {
   const parsed = dataUrlToBytes('data:application/octet-stream;base64,' + data);
   if (!parsed) throw new PrintError('BAD_DATA', 'Data cetak rusak.');
   return parsed.bytes;
@@ -59,7 +59,7 @@ function nativePrinter(): ThermalPrinter {
 }
 
 /** The Android shell's plugin, looked up at each call (the shell may register it late). */
-const androidThermalPrinter: ThermalPrinter = {
+export const androidThermalPrinter: ThermalPrinter = {
   print: (options) => nativePrinter().print(options),
   listPaired: () => nativePrinter().listPaired(),
   openBluetoothSettings: () => nativePrinter().openBluetoothSettings(),

@@ -13,7 +13,7 @@ const GS = 0x1d;
 const LF = 0x0a;
 
 /** Rasters go out in bands of at most this many rows; printers buffer little. */
-const RASTER_BAND_ROWS = 64;
+export const RASTER_BAND_ROWS = 64;
 
 export type Align = 'left' | 'center' | 'right';
 export type LineStyle = 'normal' | 'bold' | 'big';

@@ -63,7 +63,7 @@ export const JOB_STATUS_NAMES: Readonly<Record<PrintJobStatus, string>> = {
   uncertain: 'Mungkin tercetak',
 };
 
-const NO_CASHIER_PRINTER = 'Belum ada printer kasir';
+export const NO_CASHIER_PRINTER = 'Belum ada printer kasir';
 export const NO_PRINTER = 'Belum ada printer';
 
 type PrinterSettings = Pick<AppSettings, 'printerDevices' | 'printerRoles'>;
@@ -316,7 +316,7 @@ export async function printOpenBillReceipt(bill: Bill, session: Session): Promis
  */
 const COPY_HEADER = /^\s*\*\*\* SALINAN \*\*\*[ \t]*(?:\n[ \t]*Asli:[^\n]*)?(?:\n|$)/;
 
-function stripCopyHeader(text: string): string {
+export function stripCopyHeader(text: string): string {
   return text.replace(COPY_HEADER, '');
 }
 

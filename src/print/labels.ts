@@ -9,10 +9,10 @@ import { deviceForRole } from './jobs';
 import { printDots, rasterFromPixels, type RasterImage } from './raster';
 import { drawingPlatform, labelFont, type DrawingSurface } from './surface';
 
-const DOTS_PER_MM = 8;
+export const DOTS_PER_MM = 8;
 
 /** Smallest item size tried before the name is cut with "…". */
-const MIN_ITEM_SIZE = 14;
+export const MIN_ITEM_SIZE = 14;
 
 /** ESC "J" takes one byte of dots. */
 const MAX_ADVANCE_DOTS = 255;
@@ -25,7 +25,7 @@ export const LABEL_SIZE_PRESETS: ReadonlyArray<{ widthMm: number; heightMm: numb
   { widthMm: 40, heightMm: 20 },
 ];
 
-function labelDots(settings: Pick<LabelSettings, 'widthMm' | 'heightMm'>): { width: number; height: number } {
+export function labelDots(settings: Pick<LabelSettings, 'widthMm' | 'heightMm'>): { width: number; height: number } {
   return {
     width: Math.max(1, Math.round(settings.widthMm * DOTS_PER_MM)),
     height: Math.max(1, Math.round(settings.heightMm * DOTS_PER_MM)),

@@ -22,13 +22,13 @@ import {
 export { isAndroidApp, PrintError };
 export type { PrinterDevice, PairedDevice };
 
-const BROWSER_PREVIEW = 'Dibuka di browser: hanya preview.';
-const DEVICE_DELETED = 'Printer untuk cetakan ini sudah dihapus.';
-const NO_DRAWER_FOR_JOB = 'Laci kas belum diatur.';
-const NO_DRAWER_ON_DEVICE = 'Laci kas belum diatur pada printer ini.';
-const INTERRUPTED = 'Aplikasi tertutup saat mencetak. Cek apakah sudah tercetak.';
-const PRINT_FAILED = 'Gagal mencetak.';
-const PERMISSION_MESSAGE =
+export const BROWSER_PREVIEW = 'Dibuka di browser: hanya preview.';
+export const DEVICE_DELETED = 'Printer untuk cetakan ini sudah dihapus.';
+export const NO_DRAWER_FOR_JOB = 'Laci kas belum diatur.';
+export const NO_DRAWER_ON_DEVICE = 'Laci kas belum diatur pada printer ini.';
+export const INTERRUPTED = 'Aplikasi tertutup saat mencetak. Cek apakah sudah tercetak.';
+export const PRINT_FAILED = 'Gagal mencetak.';
+export const PERMISSION_MESSAGE =
   'Izin Bluetooth ditolak. Buka Pengaturan HP → Aplikasi → Luma POS → Izin → Perangkat sekitar, lalu izinkan.';
 export const OPEN_BLUETOOTH_MANUALLY = 'Buka pengaturan Bluetooth HP secara manual.';
 

@@ -21,10 +21,10 @@ export interface LogoTuning {
 
 export const DEFAULT_LOGO_TUNING: Readonly<LogoTuning> = Object.freeze({ widthDots: 240, threshold: 150, dither: false });
 
-const LOGO_UNREADABLE = 'Logo tidak bisa dibaca.';
+export const LOGO_UNREADABLE = 'Logo tidak bisa dibaca.';
 
 /** Logos are never taller than this many dots. */
-const LOGO_MAX_HEIGHT = 240;
+export const LOGO_MAX_HEIGHT = 240;
 
 /** Printable dots per line: 384 on 58 mm paper, 576 on 80 mm. */
 export function printDots(paperWidth: number): number {
@@ -115,7 +115,7 @@ export function clearLogoCache(): void {
 }
 
 /** Logo size in dots for a picture of w × h pixels: at most four times enlarged, at most 240 tall. */
-function logoSize(width: number, height: number, widthDots: number): { width: number; height: number } {
+export function logoSize(width: number, height: number, widthDots: number): { width: number; height: number } {
   let a = Math.min(widthDots, width * 4);
   let r = Math.round((height / width) * a);
   if (r > LOGO_MAX_HEIGHT) {

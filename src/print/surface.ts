@@ -221,7 +221,7 @@ function loadBrowserFonts(): Promise<void> {
   return browserFonts;
 }
 
-const browserDrawingPlatform: DrawingPlatform = {
+export const browserDrawingPlatform: DrawingPlatform = {
   createSurface(width, height) {
     const { ctx, encode } = createBrowserCanvas(width, height);
     return new CanvasSurface(

@@ -8,7 +8,7 @@ import type { Pixels } from './scanner';
 import { barcodeCanvas, ean13Modules } from './testBarcodes';
 
 export type Damage = 'gradient' | 'shadow' | 'glare' | 'dim-blur';
-const DAMAGES: readonly Damage[] = ['gradient', 'shadow', 'glare', 'dim-blur'];
+export const DAMAGES: readonly Damage[] = ['gradient', 'shadow', 'glare', 'dim-blur'];
 
 /** Bars (1) and spaces (0) of a Code 128 symbol, drawn by the decoding library's own writer. */
 export async function code128Modules(text: string): Promise<string> {
@@ -81,8 +81,8 @@ export function damagedFrame(modules: string, damage: Damage, strength: number, 
   return { width: img.width, height: img.height, data: img.data as unknown as Uint8ClampedArray };
 }
 
-const EAN_CODES = ['8991234500010', '4006381333931', '8992761002037', '5901234123457'];
-const CODE128_TEXTS = ['TKR-00042-A', 'SKU 77120', 'B0031X7Q'];
+export const EAN_CODES = ['8991234500010', '4006381333931', '8992761002037', '5901234123457'];
+export const CODE128_TEXTS = ['TKR-00042-A', 'SKU 77120', 'B0031X7Q'];
 
 export interface DamagedPicture {
   want: string;

@@ -19,7 +19,7 @@ export interface ScanResult {
 }
 
 /** Formats asked of the platform's detector, in this order. */
-const SCAN_FORMATS = [
+export const SCAN_FORMATS = [
   'ean_13',
   'ean_8',
   'upc_a',
@@ -35,7 +35,7 @@ const SCAN_FORMATS = [
 export const LIBRARY_FORMATS = ['EAN13', 'EAN8', 'UPCA', 'UPCE', 'Code128', 'Code39', 'ITF', 'QRCode'] as const;
 
 /** The same code seen again within this time counts once. */
-const REPEAT_MS = 1500;
+export const REPEAT_MS = 1500;
 /** Pause between two platform detector attempts. */
 export const DETECTOR_INTERVAL_MS = 120;
 /** Pause between two library attempts on the live picture. */
@@ -167,7 +167,7 @@ export interface Decoded {
  * to span several bars of a code held at scanning distance, narrow enough to follow a
  * lamp's fall-off or a shadow's edge.
  */
-const FLATTEN_WINDOW_SHARE = 1 / 22;
+export const FLATTEN_WINDOW_SHARE = 1 / 22;
 
 /**
  * Black where a pixel is darker than the mean of its neighbourhood, white elsewhere.
@@ -175,7 +175,7 @@ const FLATTEN_WINDOW_SHARE = 1 / 22;
  * gradient or a shadow across the code defeats; against the local mean the bars stand
  * out again. One pass over an integral image: a few milliseconds for a video frame.
  */
-function flattenLight(pixels: Pixels): Pixels {
+export function flattenLight(pixels: Pixels): Pixels {
   const { width: W, height: H, data } = pixels;
   const r = Math.max(4, Math.round(Math.min(W, H) * FLATTEN_WINDOW_SHARE));
   const grey = new Float32Array(W * H);

@@ -13,9 +13,9 @@ import type { ReportRange } from './overview';
 
 export type CsvCell = string | number | null | undefined;
 
-const CSV_BOM = '\uFEFF';
-const CSV_SEPARATOR = ',';
-const CSV_NEWLINE = '\r\n';
+export const CSV_BOM = '\uFEFF';
+export const CSV_SEPARATOR = ',';
+export const CSV_NEWLINE = '\r\n';
 export const CSV_MIME = 'text/csv';
 
 const NEEDS_QUOTES = /[",\r\n]/;
@@ -32,12 +32,12 @@ export function csvField(value: CsvCell): string {
 }
 
 /** The whole file: the byte order mark, the header row and the data rows. */
-function csvText(header: readonly string[], rows: ReadonlyArray<readonly CsvCell[]>): string {
+export function csvText(header: readonly string[], rows: ReadonlyArray<readonly CsvCell[]>): string {
   const lines = [header, ...rows].map((row) => row.map(csvField).join(CSV_SEPARATOR) + CSV_NEWLINE);
   return CSV_BOM + lines.join('');
 }
 
-const TRANSACTION_COLUMNS = [
+export const TRANSACTION_COLUMNS = [
   'No Bill',
   'Nama/Meja',
   'Waktu Bayar',
@@ -50,7 +50,7 @@ const TRANSACTION_COLUMNS = [
   'Alasan Void',
 ] as const;
 
-const ITEM_COLUMNS = [
+export const ITEM_COLUMNS = [
   'No Bill',
   'Waktu Bayar',
   'Produk',
@@ -62,7 +62,7 @@ const ITEM_COLUMNS = [
   'Total HPP',
 ] as const;
 
-const EXPENSE_COLUMNS = ['Waktu', 'Jenis', 'Keterangan', 'Nominal', 'Oleh'] as const;
+export const EXPENSE_COLUMNS = ['Waktu', 'Jenis', 'Keterangan', 'Nominal', 'Oleh'] as const;
 
 type PaidBill = Bill & { payment: NonNullable<Bill['payment']> };
 

@@ -68,10 +68,10 @@ export interface ExpenseFigures {
   list: CashMove[];
 }
 
-const REPORT_ORDER_TYPES: readonly OrderType[] = ['dine_in', 'take_away', 'online'];
+export const REPORT_ORDER_TYPES: readonly OrderType[] = ['dine_in', 'take_away', 'online'];
 
 /** Expense category of a cash-out without one. */
-const OTHER_EXPENSE = 'Lainnya';
+export const OTHER_EXPENSE = 'Lainnya';
 
 /** Records written before `net` existed carry only the total. */
 export function paymentNet(payment: Pick<BillPayment, 'total'> & { net?: number | null }): number {
