@@ -39,8 +39,8 @@ describe('service', () => {
         APP_VERSION: '2.7.0',
         MIN_APP_VERSION: '2.0.0',
         DOWNLOAD_URL: 'https://contoh.id/tokora.apk',
-        AUTH_RATE_MAX: '4',
         ERROR_RATE_MAX: '3',
+        BACKUP_KEEP: '2',
       },
       log: { write: (l: string) => void logs.push(l) },
     });
@@ -75,6 +75,18 @@ describe('service', () => {
     expect((await fetch(`${svc.url}/..%2f..%2fpackage.json`)).status).toBe(404);
   });
 
+  it('keeps the previous latest snapshots up to BACKUP_KEEP and serves the newest', async () => {
+    const owner = await newOwner(svc.url);
+    for (const n of [1, 2, 3]) {
+      const r = await call(svc.url, '/api/backup', { token: owner.token, device: owner.kasir, body: Buffer.from(`{"n":${n}}`), headers: backupHeaders({ bills: n }, 'identity') });
+      expect(r.json.backup.bills).toBe(n);
+    }
+    const kept = await svc.ctx.store.db.selectFrom('backups').select('meta').where('acc', '=', owner.acc).orderBy('seq').execute();
+    expect(kept.map((k) => JSON.parse(k.meta).bills)).toEqual([2, 3]);
+    const latest = await call(svc.url, '/api/backup', { token: owner.token, device: owner.kasir });
+    expect([latest.bytes.toString(), latest.headers.get('x-backup-encoding')]).toEqual(['{"n":3}', 'identity']);
+  });
+
   it('stores error reports, capped and rate-limited', async () => {
     const owner = await newOwner(svc.url);
     const report = { message: 'TypeError: x is undefined', stack: 'at a\nat b', version: '2.6.3', platform: 'web', device: 'dev-err-1', info: 'page=cashier' };
@@ -88,18 +100,6 @@ describe('service', () => {
     const more = [];
     for (let i = 0; i < 3; i++) more.push((await call(svc.url, '/api/errors', { json: { ...report, message: `m${i}` } })).status);
     expect(more).toEqual([201, 201, 429]);
-  });
-
-  it('limits attempts on /auth routes per e-mail and per client address', async () => {
-    const email = uniqueEmail('limit');
-    const answers = [];
-    for (let i = 0; i < 5; i++) answers.push(await call(svc.url, '/auth/signin', { json: { email, password: 'salah123' } }));
-    expect(answers.map((a) => a.status)).toEqual([401, 401, 401, 401, 429]);
-    expect(answers[4]!.json).toEqual({ error: 'Terlalu banyak percobaan. Tunggu sebentar lalu coba lagi.', code: 'TOO_MANY_ATTEMPTS' });
-    // Another e-mail from the same address also runs out, on the per-address count.
-    const other = [];
-    for (let i = 0; i < 5; i++) other.push((await call(svc.url, '/auth/reset', { json: { email: uniqueEmail('r') } })).status);
-    expect(other).toEqual([200, 200, 200, 200, 429]);
   });
 
   it('keeps passwords, tokens and backup contents out of the logs', async () => {
@@ -127,6 +127,25 @@ describe('service', () => {
     const withMailToken = logs.filter((l) => l.includes(mailToken));
     expect(withMailToken).toHaveLength(1);
     expect(withMailToken[0]).toContain('outbox');
+  });
+});
+
+describe('rate limits', () => {
+  it('limits attempts on /auth routes per e-mail and per client address', async () => {
+    const svc = await startTestService({ env: { AUTH_RATE_MAX: '4' } });
+    try {
+      const email = uniqueEmail('limit');
+      const answers = [];
+      for (let i = 0; i < 5; i++) answers.push(await call(svc.url, '/auth/signin', { json: { email, password: 'salah123' } }));
+      expect(answers.map((a) => a.status)).toEqual([401, 401, 401, 401, 429]);
+      expect(answers[4]!.json).toEqual({ error: 'Terlalu banyak percobaan. Tunggu sebentar lalu coba lagi.', code: 'TOO_MANY_ATTEMPTS' });
+      // Other e-mails from the same address run out too, on the per-address count.
+      const other = [];
+      for (let i = 0; i < 5; i++) other.push((await call(svc.url, '/auth/reset', { json: { email: uniqueEmail('r') } })).status);
+      expect(other).toEqual([200, 200, 200, 200, 429]);
+    } finally {
+      await svc.close();
+    }
   });
 });
 
