@@ -63,7 +63,6 @@ export function CashierScreen() {
   useEffect(() => {
     const timer = setTimeout(() => {
       for (const load of [loadPaymentDialog, loadResultDialog, loadScanner]) load().catch(() => undefined);
-      void import('../../qris/scanner').then((m) => m.prefetchDecoderFiles());
     }, PREFETCH_MS);
     return () => clearTimeout(timer);
   }, []);

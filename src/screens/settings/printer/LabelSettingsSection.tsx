@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { now } from '../../../core/clock';
 import { updateSettings, type LabelFields, type LabelSettings } from '../../../core/settings';
 import type { Category } from '../../../core/types';
-import { LABEL_SIZE_PRESETS } from '../../../print/labels';
+import { LABEL_SIZE_PRESETS, labelForDevice } from '../../../print/labels';
 import { setCategoryLabel } from '../../../sales/catalog';
 import { isAndroidApp, mapPrintError, testLabel } from '../../../print/queue';
 import { useApp } from '../../../shell/AppContext';
@@ -15,6 +15,7 @@ import {
   HEIGHT_RANGE,
   LABEL_PREVIEW_ONLY,
   labelDevice,
+  labelShrinkNote,
   NO_LABEL_PRINTER,
   presetIndex,
   sampleLabel,
@@ -59,6 +60,8 @@ export function LabelSettingsSection() {
   const device = labelDevice(settings);
   const preset = presetIndex(label);
   const sample = sampleLabel(settings.businessName, label.perQty, sampleAt);
+  const printed = labelForDevice(label, device);
+  const shrinkNote = labelShrinkNote(label, printed);
 
   const change = (next: (l: LabelSettings) => Partial<LabelSettings>) => {
     showLabel({ ...label, ...next(label) });
@@ -128,6 +131,11 @@ export function LabelSettingsSection() {
         <MmField label="Lebar mm" value={label.widthMm} range={WIDTH_RANGE} onCommit={(widthMm) => change(() => ({ widthMm }))} />
         <MmField label="Tinggi mm" value={label.heightMm} range={HEIGHT_RANGE} onCommit={(heightMm) => change(() => ({ heightMm }))} />
       </div>
+      {shrinkNote ? (
+        <p className="pr-warn" role="status">
+          {shrinkNote}
+        </p>
+      ) : null}
 
       <div className="field">
         <span className="field-label">Jenis kertas</span>
@@ -184,7 +192,7 @@ export function LabelSettingsSection() {
 
       <div className="field">
         <span className="field-label">Preview</span>
-        <LabelPreviewGrid labels={[sample]} settings={label} />
+        <LabelPreviewGrid labels={[sample]} settings={printed} />
       </div>
       <div>
         <BusyButton look="secondary" label="Tes cetak label" action={testPrint} />

@@ -5,6 +5,7 @@ import type { PrintJob } from '../../../core/types';
 import { jobTitle } from '../../../print/jobs';
 import { useApp } from '../../../shell/AppContext';
 import { LabelPreviewGrid } from '../../../shell/ui/LabelPreviewGrid';
+import { printedLabelSettings } from '../../../print/labels';
 import { Modal } from '../../../shell/ui/Modal';
 import { PanelHeading } from '../../../shell/ui/PanelHeading';
 import { PaperPreview } from '../../../shell/ui/PaperPreview';
@@ -46,7 +47,7 @@ export function PrintHistoryPanel() {
           }
         >
           {viewing.kind === 'label' ? (
-            <LabelPreviewGrid labels={viewing.labels ?? []} settings={settings.label} />
+            <LabelPreviewGrid labels={viewing.labels ?? []} settings={printedLabelSettings(settings)} />
           ) : (
             <PaperPreview
               text={viewing.text}
