@@ -20,7 +20,7 @@ import { newId } from '../core/ids';
 import { UserError, assertWritable } from '../core/errors';
 import { formatMoney } from '../core/format';
 import { billCode } from '../core/records';
-import { computeBillTotals, validateDiscount } from './totals';
+import { computeBillTotals, paymentRecord, validateDiscount } from './totals';
 import { writeAudit } from './audit';
 import { findOpenShift } from './shifts';
 import { applyStockForItems } from './stock';
@@ -277,24 +277,7 @@ export async function payBill(req: PaymentRequest): Promise<PayResult> {
     const { bill, lines, jobs } = await prepare(stored, req, settings);
     const t = bill.updatedAt;
     bill.status = 'CLOSED';
-    bill.payment = {
-      methodId: method.id,
-      methodName: method.name,
-      methodType: method.type,
-      subtotal: totals.subtotal,
-      discount: totals.discount + totals.voucher,
-      net: totals.net,
-      charges: totals.charges,
-      total: totals.total,
-      ...(totals.voucher > 0 && voucher ? { voucherName: voucher.name, voucherAmount: totals.voucher } : {}),
-      ...(totals.rounding !== 0 ? { rounding: totals.rounding } : {}),
-      received,
-      change: received - totals.total,
-      paidAt: t,
-      paidBy: req.actor.userId,
-      paidByName: req.actor.name,
-      shiftId: shift.id,
-    };
+    bill.payment = paymentRecord(totals, { method, voucher, received, paidAt: t, paidBy: req.actor, shiftId: shift.id });
 
     await applyStockForItems(lines, -1, 'sale', bill.id, req.actor);
 

@@ -23,8 +23,9 @@ import {
 } from './labelSettings';
 import { MmField } from './MmField';
 import { hasAddress, isTspl } from './printerDevices';
-import { useCategoriesBySort } from './PrinterRolesPanel';
+import { useCategories } from '../../../shell/data/useCatalog';
 import { usePending } from './usePending';
+import { useFailToast } from '../../../shell/failure';
 
 type Count = 'portion' | 'line';
 
@@ -48,13 +49,11 @@ const FLAGS: ReadonlyArray<{ flag: Flag; label: string }> = [
   { flag: { own: 'rotate' }, label: 'Putar 180°' },
 ];
 
-function errorText(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.';
-}
 
 export function LabelSettingsSection() {
   const { settings, toast } = useApp();
-  const categories = useCategoriesBySort();
+  const fail = useFailToast();
+  const categories = useCategories();
   const [sampleAt] = useState(() => now());
   const [label, showLabel, resetLabel] = usePending(settings.label);
   const device = labelDevice(settings);
@@ -67,7 +66,7 @@ export function LabelSettingsSection() {
     showLabel({ ...label, ...next(label) });
     updateSettings((s) => ({ label: { ...s.label, ...next(s.label) } })).catch((e: unknown) => {
       resetLabel();
-      toast(errorText(e), 'err');
+      fail(e, 'label settings');
     });
   };
   const isOn = (f: Flag) => ('field' in f ? label.fields[f.field] : label[f.own]);
@@ -75,7 +74,7 @@ export function LabelSettingsSection() {
     change((l) => ('field' in f ? { fields: { ...l.fields, [f.field]: on } } : { [f.own]: on }));
 
   const flipCategory = (c: Category) => {
-    setCategoryLabel(c.id, !c.label).catch((e: unknown) => toast(errorText(e), 'err'));
+    setCategoryLabel(c.id, !c.label).catch((e: unknown) => fail(e, 'category label'));
   };
 
   const testPrint = async () => {
