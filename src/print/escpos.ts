@@ -17,8 +17,6 @@ export const RASTER_BAND_ROWS = 64;
 
 export type Align = 'left' | 'center' | 'right';
 export type LineStyle = 'normal' | 'bold' | 'big';
-export type CutMode = 'partial' | 'full';
-export type DrawerPin = 'pin2' | 'pin5';
 
 const ALIGN_CODES: Record<Align, number> = { left: 0, center: 1, right: 2 };
 

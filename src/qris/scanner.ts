@@ -31,8 +31,6 @@ export const SCAN_FORMATS = [
   'qr_code',
 ] as const;
 
-export type ScanFormat = (typeof SCAN_FORMATS)[number];
-
 /** Formats of the decoding library (Code 93 is left out on purpose). */
 export const LIBRARY_FORMATS = ['EAN13', 'EAN8', 'UPCA', 'UPCE', 'Code128', 'Code39', 'ITF', 'QRCode'] as const;
 

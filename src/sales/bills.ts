@@ -67,7 +67,7 @@ export interface PayResult extends SaveResult {
 }
 
 /** The tables of a save or a payment transaction. */
-export const SALES_TABLES = [
+const SALES_TABLES = [
   'bills',
   'settings',
   'printJobs',
@@ -80,7 +80,7 @@ export const SALES_TABLES = [
   'customers',
 ] as const;
 
-export const BILL_CHANGED_MESSAGE = 'Bill ini sudah diubah di tempat lain. Muat ulang bill.';
+const BILL_CHANGED_MESSAGE = 'Bill ini sudah diubah di tempat lain. Muat ulang bill.';
 
 /** The order was made from an older copy of the bill (another tab or device saved it since). */
 function assertSameRevision(stored: Bill | undefined, req: OrderRequest): void {
@@ -88,7 +88,7 @@ function assertSameRevision(stored: Bill | undefined, req: OrderRequest): void {
   if ((req.revision ?? null) !== expected) throw new UserError(BILL_CHANGED_MESSAGE);
 }
 
-export const EMPTY_CART_MESSAGE = 'Keranjang masih kosong. Tambahkan produk dulu.';
+const EMPTY_CART_MESSAGE = 'Keranjang masih kosong. Tambahkan produk dulu.';
 
 export function validateCart(items: ReadonlyArray<BillItem>, discount: DiscountSpec): void {
   if (!items || items.length === 0) throw new UserError(EMPTY_CART_MESSAGE);

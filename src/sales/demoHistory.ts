@@ -42,12 +42,12 @@ const idAt = (prefix: string, t: number): string => prefix + t.toString(36) + ra
 /** Whole milliseconds of a (possibly fractional) number of hours. */
 const hours = (h: number): number => Math.round(h * HOUR);
 
-export const OPENING_CASH = 200_000;
+const OPENING_CASH = 200_000;
 /** Yesterday's drawer was short by this much at closing. */
-export const DEMO_SHORTAGE = 2_000;
+const DEMO_SHORTAGE = 2_000;
 
-export const YESTERDAY_SHIFT_ID = 'shift_demo_1';
-export const TODAY_SHIFT_ID = 'shift_demo_today';
+const YESTERDAY_SHIFT_ID = 'shift_demo_1';
+const TODAY_SHIFT_ID = 'shift_demo_today';
 
 /**
  * The demo's pseudo-random draws: v ← (v × 9301 + 49297) mod 233280 and

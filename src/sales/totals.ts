@@ -29,9 +29,9 @@ export interface TotalsOptions {
   rounding?: boolean;
 }
 
-export const VOUCHER_NO_MATCH = 'Tidak ada produk yang cocok di pesanan';
+const VOUCHER_NO_MATCH = 'Tidak ada produk yang cocok di pesanan';
 
-export const DISCOUNT_MESSAGES = {
+const DISCOUNT_MESSAGES = {
   notWhole: 'Diskon harus angka bulat 0 atau lebih.',
   percentOver: 'Diskon persen maksimal 100%.',
   amountOver: 'Diskon tidak boleh melebihi subtotal.',

@@ -5,7 +5,7 @@ import { WIZARD_SUB, type HelpAction } from './articles';
 import { failureMessage, FAILED_ANY } from '../failure';
 
 /** The setup wizard step the help centre re-opens: the first step after the store exists. */
-export const WIZARD_RESUME_STEP = 3;
+const WIZARD_RESUME_STEP = 3;
 
 export const FOCUS_TOAST = 'Tombol yang dimaksud ditandai.';
 

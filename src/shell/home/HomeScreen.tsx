@@ -9,7 +9,7 @@ import { RestoreDialog } from './RestoreDialog';
 import './home.css';
 import { useFailToast } from '../failure';
 
-export const APP_TAGLINE = 'Kasir sederhana untuk kafe, restoran, dan toko kecil';
+const APP_TAGLINE = 'Kasir sederhana untuk kafe, restoran, dan toko kecil';
 
 /** First screen of a device without a store: set one up, restore a backup file, or try the demo. */
 export function HomeScreen() {

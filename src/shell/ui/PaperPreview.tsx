@@ -5,7 +5,7 @@ import { printedStamp } from '../../print/documents';
 import { foldToAscii } from '../../print/fold';
 
 /** Printer dot width of a full-width logo; narrower logos show narrower. */
-export const LOGO_FULL_WIDTH_PX = 384;
+const LOGO_FULL_WIDTH_PX = 384;
 
 export interface PaperPreviewProps {
   /** The fixed-width text of the job; shown folded, as the printer prints it. */

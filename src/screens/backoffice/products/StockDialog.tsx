@@ -24,7 +24,7 @@ const TEXTS = {
   adjust: { label: 'Jumlah stok sebenarnya', hint: 'Isi hasil hitung fisik di rak/gudang', note: 'Contoh: 2 botol rusak' },
 } as const;
 
-export const STOCK_NOTE_MAX = 80;
+const STOCK_NOTE_MAX = 80;
 
 /** Goods received or a recount, always through the stock engine so a move is recorded. */
 export function StockDialog({ productId, onClose }: { productId: string; onClose: () => void }) {

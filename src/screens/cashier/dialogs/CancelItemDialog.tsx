@@ -10,9 +10,9 @@ import { failureMessage } from '../../../shell/failure';
 import { DialogFooter } from '../../../shell/ui/DialogFooter';
 import { ErrorBox } from '../../../shell/ui/ErrorBox';
 
-export const CANCEL_REASONS = ['Salah input', 'Pelanggan batal', 'Stok habis', 'Ganti menu'] as const;
+const CANCEL_REASONS = ['Salah input', 'Pelanggan batal', 'Stok habis', 'Ganti menu'] as const;
 
-export const REASON_MAX = 80;
+const REASON_MAX = 80;
 
 interface Props {
   line: BillItem;

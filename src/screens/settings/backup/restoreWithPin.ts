@@ -5,8 +5,8 @@ import { writeSession } from '../../../core/session';
 import { approveByOwner } from '../../../sales/employees';
 import { failureMessage } from '../../../shell/failure';
 
-export const PIN_CHECK_FAILED = 'PIN tidak bisa diperiksa. Coba lagi.';
-export const RESTORE_FAILED = 'Gagal memulihkan data. Data di perangkat ini tidak berubah.';
+const PIN_CHECK_FAILED = 'PIN tidak bisa diperiksa. Coba lagi.';
+const RESTORE_FAILED = 'Gagal memulihkan data. Data di perangkat ini tidak berubah.';
 
 export type RestoreOutcome = { ok: true } | { ok: false; pinError: string };
 

@@ -12,7 +12,7 @@ import { PaperPreview } from '../../../shell/ui/PaperPreview';
 import { PrintHistoryRow } from './PrintHistoryRow';
 
 /** How many of the newest jobs the history shows. */
-export const HISTORY_SIZE = 15;
+const HISTORY_SIZE = 15;
 
 function useRecentJobs(): PrintJob[] | undefined {
   return useLiveQuery(() => getDb().printJobs.orderBy('at').reverse().limit(HISTORY_SIZE).toArray(), []);

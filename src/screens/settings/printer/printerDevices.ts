@@ -11,8 +11,8 @@ type PrinterSettings = Pick<AppSettings, 'printerDevices' | 'printerRoles'>;
 export type PrinterPatch = Pick<AppSettings, 'printerDevices' | 'printerRoles'>;
 
 export const NAME_MAX = 40;
-export const COLS_MIN = 24;
-export const COLS_MAX = 64;
+const COLS_MIN = 24;
+const COLS_MAX = 64;
 export const FEED_LINE_CHOICES = [0, 1, 2, 3, 4, 5, 6, 8, 10] as const;
 
 export const NAME_REQUIRED = 'Isi nama printer.';
