@@ -1,6 +1,7 @@
 // The rest of the service on SQLite: settings, app info, error reports, pages, the web root,
 // rate limits, the signing key and what reaches the logs.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -171,6 +172,55 @@ describe('signing key', () => {
       await configured.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('mail through SMTP', () => {
+  it('sends the verification mail to the configured SMTP server instead of the outbox', async () => {
+    // A minimal SMTP peer on 127.0.0.1 that records what it receives.
+    const received: string[] = [];
+    const server = createServer((socket) => {
+      let inData = false;
+      let buf = '';
+      socket.write('220 localhost ESMTP\r\n');
+      socket.on('data', (chunk) => {
+        buf += chunk.toString('utf8');
+        let i;
+        while ((i = buf.indexOf('\r\n')) >= 0) {
+          const cmd = buf.slice(0, i);
+          buf = buf.slice(i + 2);
+          if (inData) {
+            if (cmd === '.') {
+              inData = false;
+              socket.write('250 OK queued\r\n');
+            } else received.push(cmd);
+            continue;
+          }
+          const verb = cmd.slice(0, 4).toUpperCase();
+          if (verb === 'EHLO' || verb === 'HELO') socket.write('250 localhost\r\n');
+          else if (verb === 'DATA') {
+            inData = true;
+            socket.write('354 go ahead\r\n');
+          } else if (verb === 'QUIT') socket.end('221 bye\r\n');
+          else socket.write('250 OK\r\n');
+        }
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    const { port } = server.address() as { port: number };
+    const svc = await startTestService({ env: { SMTP_URL: `smtp://127.0.0.1:${port}`, MAIL_FROM: 'Tokora <kirim@contoh.id>' } });
+    try {
+      const email = uniqueEmail('smtp');
+      expect((await call(svc.url, '/auth/signup', { json: { email, password: 'rahasia1' } })).status).toBe(200);
+      const text = received.join('\n');
+      expect(text).toContain(`To: ${email}`);
+      expect(text).toContain('Subject: Konfirmasi email akun Tokora POS');
+      expect(text.replace(/=\n/g, '')).toMatch(/auth\/verify\?token(=|=3D)/);
+      expect(await svc.outbox(email)).toEqual([]);
+    } finally {
+      await svc.close();
+      server.close();
     }
   });
 });
