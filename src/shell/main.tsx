@@ -5,7 +5,9 @@ import { createRoot } from 'react-dom/client';
 import { openDatabase, readDataMode } from '../core/db';
 import { AppRoot } from './AppRoot';
 import { ErrorCard } from './ErrorBoundary';
-import { reportError } from './errorReport';
+import { reportError, setReportTarget } from './errorReport';
+import { getIdToken } from '../cloud/auth';
+import { hasAccountService, serviceBaseUrl } from '../core/edition';
 import { registerOfflineCache, requestPersistentStorage } from './offline';
 
 // A gallery of the UI kit pieces, for checking them in a browser (?uikit).
@@ -25,6 +27,8 @@ async function start(): Promise<void> {
     root.render(<ErrorCard />);
     return;
   }
+  // Error reports of a signed-in device carry its ID token.
+  if (hasAccountService() && serviceBaseUrl()) setReportTarget({ baseUrl: serviceBaseUrl(), idToken: getIdToken });
   requestPersistentStorage();
   registerOfflineCache();
   const sampler = new URLSearchParams(location.search).has('uikit');
