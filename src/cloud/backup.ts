@@ -12,6 +12,7 @@ import type { DataMode } from '../core/types';
 import { scannedTableGroups, scannedTableLength, readBackupText, writeBackupBlob } from './backupText';
 import { saveOrShareFile, type FileHandOver } from './files';
 import { markSyncTransaction } from './syncMark';
+import { backupRecordProblem, withBillCounterRaised } from './backupRecords';
 
 export { readFileText, saveOrShareFile } from './files';
 export type { FileHandOver } from './files';
@@ -144,6 +145,8 @@ export function validateBackup(document: unknown): ParsedBackup {
     if (typeof version !== 'number') throw new UserError(MSG_NOT_BACKUP);
     if (version > BACKUP_MAX_VERSION) throw new UserError(MSG_TOO_NEW);
   }
+  const problem = backupRecordProblem(document.data);
+  if (problem) throw new UserError(`${MSG_NOT_BACKUP} ${problem}.`);
   const payload = document as unknown as BackupFile;
   return { payload, info: backupInfo(payload) };
 }
@@ -183,7 +186,7 @@ function backupInfo(doc: BackupFile): BackupInfo {
  */
 export async function replaceAllData(document: BackupFile): Promise<void> {
   const { payload } = validateBackup(document);
-  const data = payload.data as Record<string, unknown>;
+  const data = withBillCounterRaised(payload.data as Record<string, unknown>);
   const db = getDb();
   const tables = TABLE_ORDER.map((name) => db.table(name));
   await db.transaction('rw', tables, async () => {

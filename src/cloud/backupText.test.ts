@@ -16,6 +16,8 @@ afterEach(() => Object.assign(BACKUP_PART_LIMITS, defaults));
 function bigData(): BackupData {
   const data = sampleData();
   for (let n = 10; n < 40; n++) data.bills.push(sampleBill(n));
+  // As the app keeps it: the counter at the highest bill number (a restore would raise it there).
+  (data.settings[0]!.value as { billCounter: number }).billCounter = 39;
   // Quotes, backslashes and brackets inside texts must not cut a record.
   data.bills[7]!.label = 'Meja "VIP" \\ [atas] {2}, ya';
   data.customers[0]!.note = '\\"\\\\';

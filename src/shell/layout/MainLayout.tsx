@@ -11,6 +11,7 @@ import { WelcomeDialog } from '../guide/WelcomeDialog';
 import { createHelpMemory } from '../help/memory';
 import { useFocusHighlight } from '../help/useFocusHighlight';
 import { useOpenBillCount } from './useOpenBillCount';
+import { StorageFullBanner } from '../StorageFullBanner';
 
 const HelpPanel = lazy(() => import('../help/HelpPanel'));
 
@@ -55,6 +56,7 @@ export function MainLayout() {
       <div className="shell-body">
         <SideRail items={items} page={page} openBills={openBills} onGo={onGo} />
         <main className="page-area" ref={pageRef} id="main">
+          <StorageFullBanner />
           <Suspense fallback={<p className="page-loading" role="status">Memuat…</p>}>
             {pageVisible ? <Page key={page} /> : null}
           </Suspense>
