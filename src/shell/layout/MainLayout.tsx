@@ -11,8 +11,11 @@ import { WelcomeDialog } from '../guide/WelcomeDialog';
 import { createHelpMemory } from '../help/memory';
 import { useFocusHighlight } from '../help/useFocusHighlight';
 import { useOpenBillCount } from './useOpenBillCount';
+import { SERVICE_BASE_URL } from '../edition';
 
 const HelpPanel = lazy(() => import('../help/HelpPanel'));
+const UpdateCard = lazy(() => import('../../screens/cloud/UpdateCard'));
+const MonitorCard = lazy(() => import('../../screens/cloud/MonitorCard'));
 
 export function MainLayout() {
   const { session, page, go, navSeq, helpOpen } = useApp();
@@ -55,6 +58,12 @@ export function MainLayout() {
       <div className="shell-body">
         <SideRail items={items} page={page} openBills={openBills} onGo={onGo} />
         <main className="page-area" ref={pageRef} id="main">
+          {SERVICE_BASE_URL ? (
+            <Suspense fallback={null}>
+              <UpdateCard />
+              {monitor ? <MonitorCard /> : null}
+            </Suspense>
+          ) : null}
           <Suspense fallback={<p className="page-loading" role="status">Memuat…</p>}>
             {pageVisible ? <Page key={page} /> : null}
           </Suspense>
