@@ -18,6 +18,8 @@ function workersSetting(value: string | undefined): number | string {
 
 export default defineConfig({
   testDir: 'e2e',
+  // The cloud edition's tests run against their own build and service (playwright.cloud.config.ts).
+  testIgnore: 'cloud*.spec.ts',
   // Separate runs in one checkout can each keep their own artifacts.
   outputDir: process.env.PW_OUTPUT_DIR ?? 'test-results',
   fullyParallel: true,
