@@ -14,10 +14,12 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** What the app needs to reach a service at `serviceUrl` (its client key and token audience). */
-export function cloudBuildEnv({ serviceUrl, clientKey, projectId, appInfoInWeb }) {
+export function cloudBuildEnv({ serviceUrl, clientKey, projectId, appInfoInWeb, supportEmail, supportWeb }) {
   return {
     VITE_SERVICE_URL: serviceUrl,
     VITE_AUTH_CONFIG: JSON.stringify({ apiKey: clientKey, authDomain: serviceUrl, projectId }),
+    VITE_SUPPORT_EMAIL: supportEmail ?? '',
+    VITE_SUPPORT_WEB: supportWeb ?? serviceUrl,
     ...(appInfoInWeb ? { VITE_APP_INFO_IN_WEB: '1' } : {}),
   };
 }
@@ -52,7 +54,15 @@ function main() {
   const projectId = process.env.PROJECT_ID || 'tokora-local';
   const outDir = path.resolve(root, process.env.CLOUD_WEB_ROOT || 'dist-cloud');
 
-  buildCloudApp({ outDir, serviceUrl, clientKey, projectId, appInfoInWeb: process.env.APP_INFO_IN_WEB === '1' });
+  buildCloudApp({
+    outDir,
+    serviceUrl,
+    clientKey,
+    projectId,
+    appInfoInWeb: process.env.APP_INFO_IN_WEB === '1',
+    supportEmail: process.env.SUPPORT_EMAIL,
+    supportWeb: process.env.SUPPORT_WEB,
+  });
   prepareService();
 
   const child = spawn(process.execPath, [path.join(root, 'server', 'dist', 'main.js')], {
