@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import noTableWrites from './scripts/eslint/noTableWrites.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'bench/out', '**/*.wasm'] },
@@ -27,5 +28,13 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: ['react', 'react-dom', 'react/*', '**/shell/**', '**/screens/**', 'lucide-react'] }],
     },
+  },
+  {
+    // Screens and the shell write through engine operations. Allowed single-record
+    // saves, by file: cashier/draft.ts (the order in progress, this device's own row).
+    files: ['src/screens/**', 'src/shell/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/screens/cashier/draft.ts'],
+    plugins: { local: { rules: { 'no-table-writes': noTableWrites } } },
+    rules: { 'local/no-table-writes': 'error' },
   },
 );

@@ -168,6 +168,7 @@ function request(billId: string, seed: number): PaymentRequest {
     orderType: 'dine_in',
     voucher: null,
     cancels: [],
+    revision: null,
     actor,
     methodId: 'pm_cash',
     received: 1_000_000,

@@ -163,8 +163,11 @@ export function mergeSettingsDefaults(stored: unknown): AppSettings {
   return out as unknown as AppSettings;
 }
 
+/** Key of the settings row that holds `AppSettings`. */
+const APP_KEY = 'app';
+
 export async function loadSettings(): Promise<AppSettings> {
-  const row = await getDb().settings.get('app');
+  const row = await getDb().settings.get(APP_KEY);
   return mergeSettingsDefaults(row?.value);
 }
 
@@ -178,15 +181,59 @@ export function setSettingsPatchListener(listener: SettingsPatchListener | null)
   patchListener = listener;
 }
 
+function vetoSettings(patch: SettingsPatch): void {
+  if (patchListener) patchListener(patch);
+}
+
+/**
+ * Every write of the row "app" ends here (restores aside, which replace the
+ * whole table), so the veto sees each one with the keys it changes.
+ *
+ * Whose the keys are:
+ * - this device's own: `hints`, `onboarding`, `posTiles`, `lastBackupAt` —
+ *   the only keys a monitoring device may still change;
+ * - the shop's: every other key — the profile, `txMode`, printers and their
+ *   roles, receipt, label and WhatsApp layout, charges, vouchers, expense
+ *   categories, `rounding`, `cancelNeedsPin`, the wizard's `wizardStep` and
+ *   `wizardSkipped`, and the two written by the engine rather than a screen:
+ *   `billCounter` (bill numbering) and `setupDone` (the first business).
+ */
+function putAppRow(value: object): Promise<unknown> {
+  return getDb().settings.put({ key: APP_KEY, value });
+}
+
+/**
+ * Replaces the stored value of "app" as it is, for engine operations that
+ * write it inside their own transaction (bill numbering, the first business).
+ * `changed` names the keys that differ, for the veto.
+ */
+export async function writeAppSettings(value: object, changed: SettingsPatch): Promise<void> {
+  vetoSettings(changed);
+  await putAppRow(value);
+}
+
 /** Overlay top-level keys on the stored value, read and write in one transaction. */
 export async function patchSettings(patch: SettingsPatch): Promise<AppSettings> {
-  if (patchListener) patchListener(patch);
+  vetoSettings(patch);
   const db = getDb();
   return db.transaction('rw', db.settings, async () => {
     const current = await loadSettings();
     const next = { ...current, ...patch } as AppSettings;
-    await db.settings.put({ key: 'app', value: next });
+    await putAppRow(next);
     // Callers get what readers will see: a partial group patch merged with its defaults.
     return mergeSettingsDefaults(next);
+  });
+}
+
+/**
+ * A patch that depends on the stored value (a flag added to a map, a step
+ * number added to a list): read and written in one transaction so two quick
+ * presses cannot drop each other's change. None from `change` writes nothing.
+ */
+export async function updateSettings(change: (current: AppSettings) => SettingsPatch | null): Promise<void> {
+  const db = getDb();
+  await db.transaction('rw', db.settings, async () => {
+    const patch = change(await loadSettings());
+    if (patch) await patchSettings(patch);
   });
 }

@@ -206,6 +206,8 @@ export interface Bill {
   customerId?: string;
   customerName?: string;
   customerPhone?: string;
+  /** Raised by every save and payment, so a stale copy of the bill cannot overwrite it; missing counts as 0. */
+  revision?: number;
 }
 
 export interface NonCashEntry {

@@ -260,7 +260,7 @@ describe('full order reprint and the ticket list', () => {
       order([line(products.nasi, 2, { note: 'pedas' }), line(products.teh, 2), line(products.kerupuk, 1)], { label: 'Meja 7' }),
     );
     clock.advance(60_000);
-    const second = await saveOpenBill(order([{ ...bill.items[0]!, qty: 1 }, bill.items[1]!, bill.items[2]!], { label: 'Meja 7' }));
+    const second = await saveOpenBill(order([{ ...bill.items[0]!, qty: 1 }, bill.items[1]!, bill.items[2]!], { label: 'Meja 7', revision: 1 }));
     clock.advance(60_000);
     const copies = await reprintFullOrder(second.bill, cashier);
     expect(copies.map((j) => [j.kind, j.copy, j.at])).toEqual([

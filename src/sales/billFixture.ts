@@ -127,6 +127,7 @@ export function order(items: BillItem[], extra: Partial<OrderRequest> = {}): Ord
     orderType: 'dine_in',
     voucher: null,
     cancels: [],
+    revision: null,
     actor: cashier,
     ...extra,
   };

@@ -199,7 +199,7 @@ describe('an open bill from first save to payment and void', () => {
       qty: 2,
     };
     const second = await saveOpenBill(
-      order([{ ...nasi, qty: 3 }, { ...teh, qty: 1 }, kerupuk], { label: 'Meja 5', cancels: [cancelTeh] }),
+      order([{ ...nasi, qty: 3 }, { ...teh, qty: 1 }, kerupuk], { label: 'Meja 5', cancels: [cancelTeh], revision: 1 }),
     );
     bill = second.bill;
     expect(kinds(second.jobs)).toEqual(['kitchen:kitchen', 'correction:bar', 'checker:checker', 'correction:checker']);
@@ -215,7 +215,12 @@ describe('an open bill from first save to payment and void', () => {
     const cancelNasi: ItemCancel = { ...cancelTeh, name: 'Nasi Goreng', qty: 3, reason: 'Salah input' };
     delete cancelNasi.approvedByName;
     const third = await saveOpenBill(
-      order([bill.items[1]!, bill.items[2]!], { label: 'Meja 5', removed: [bill.items[0]!], cancels: [cancelNasi] }),
+      order([bill.items[1]!, bill.items[2]!], {
+        label: 'Meja 5',
+        removed: [bill.items[0]!],
+        cancels: [cancelNasi],
+        revision: 2,
+      }),
     );
     bill = third.bill;
     expect(kinds(third.jobs)).toEqual(['correction:kitchen', 'correction:checker']);
@@ -223,7 +228,7 @@ describe('an open bill from first save to payment and void', () => {
     expect(bill.itemCancels).toEqual([cancelTeh, cancelNasi]);
 
     // Saving again without changes prints nothing.
-    const fourth = await saveOpenBill(order(bill.items, { label: 'Meja 5' }));
+    const fourth = await saveOpenBill(order(bill.items, { label: 'Meja 5', revision: 3 }));
     expect(fourth.jobs).toEqual([]);
 
     // Entries of one save share their time; within it, order by detail.
@@ -238,7 +243,7 @@ describe('an open bill from first save to payment and void', () => {
 
     // Payment: only the quantity added since the last save goes to the stations.
     const paid = await payBill(
-      payment([bill.items[0]!, { ...bill.items[1]!, qty: 3 }], { billId: 'bill_1', label: 'Meja 5', received: 30_000 }),
+      payment([bill.items[0]!, { ...bill.items[1]!, qty: 3 }], { label: 'Meja 5', received: 30_000, revision: 4 }),
     );
     expect(kinds(paid.jobs)).toEqual(['checker:checker', 'receipt:cashier']);
     expect(ticketLines(paid.jobs[0]!)).toEqual(['2x Kerupuk']);
@@ -270,8 +275,8 @@ describe('an open bill from first save to payment and void', () => {
     const { db } = await setUpCafe();
     const { bill } = await saveOpenBill(order([line(products.nasi, 1)]));
     const fresh = line(products.kerupuk, 1);
-    await saveOpenBill(order([...bill.items, fresh]));
-    await saveOpenBill(order(bill.items, { removed: [fresh] }));
+    await saveOpenBill(order([...bill.items, fresh], { revision: 1 }));
+    await saveOpenBill(order(bill.items, { removed: [fresh], revision: 2 }));
     expect((await db.audit.toArray()).map((a) => a.action)).toEqual(['BILL_OPEN']);
   });
 
@@ -281,6 +286,42 @@ describe('an open bill from first save to payment and void', () => {
     const a = await saveOpenBill(order([line(products.nasi, 1)], { billId: 'bill_other' }));
     const b = await payBill(payment([line(products.nasi, 1)], { billId: started }));
     expect([a.bill.code, b.bill.code]).toEqual(['B-0042', 'B-0043']);
+  });
+});
+
+describe('two places editing one open bill', () => {
+  const CHANGED = 'Bill ini sudah diubah di tempat lain. Muat ulang bill.';
+
+  it('refuses the save or payment of a bill changed since it was loaded, with no ticket and no write', async () => {
+    const { db } = await setUpCafe();
+    const { bill } = await saveOpenBill(order([line(products.nasi, 1)]));
+    expect(bill.revision).toBe(1);
+    // Both tabs load revision 1; the first to save wins and moves the bill on.
+    const tabA = await saveOpenBill(order([...bill.items, line(products.kerupuk, 1)], { revision: 1 }));
+    expect(tabA.bill.revision).toBe(2);
+    const before = await snapshot(db);
+    const stale = [...bill.items, line(products.teh, 2)];
+    await expect(saveOpenBill(order(stale, { revision: 1 }))).rejects.toThrow(CHANGED);
+    await expect(payBill(payment(stale, { revision: 1 }))).rejects.toThrow(CHANGED);
+    // An order started here whose id another tab has meanwhile saved is stale too.
+    await expect(saveOpenBill(order(stale, { revision: null }))).rejects.toThrow(CHANGED);
+    expect(await snapshot(db)).toEqual(before);
+    expect((await db.bills.get('bill_1'))!.items.map((i) => i.name)).toEqual(['Nasi Goreng', 'Kerupuk']);
+
+    // Loaded again, the same change goes through; a paid bill still answers `already` first.
+    const paid = await payBill(payment([...tabA.bill.items, line(products.teh, 2)], { revision: 2 }));
+    expect(paid.bill).toMatchObject({ status: 'CLOSED', revision: 3 });
+    expect((await payBill(payment(stale, { revision: 1 }))).already).toBe(true);
+  });
+
+  it('takes a bill stored before revisions existed as revision 0', async () => {
+    const { db } = await setUpCafe();
+    const { bill } = await saveOpenBill(order([line(products.nasi, 1)]));
+    const old: Bill = { ...bill };
+    delete old.revision;
+    await db.bills.put(old);
+    await expect(saveOpenBill(order(bill.items, { revision: 1 }))).rejects.toThrow(CHANGED);
+    expect((await saveOpenBill(order(bill.items, { revision: 0 }))).bill.revision).toBe(1);
   });
 });
 

@@ -13,7 +13,7 @@ import type {
   Voucher,
 } from '../core/types';
 import type { AppSettings } from '../core/settings';
-import { loadSettings } from '../core/settings';
+import { loadSettings, writeAppSettings } from '../core/settings';
 import { getDb } from '../core/db';
 import { now } from '../core/clock';
 import { newId } from '../core/ids';
@@ -39,6 +39,8 @@ export interface OrderRequest {
   voucher: Voucher | null;
   /** Cancellations recorded since the bill was loaded. */
   cancels: ItemCancel[];
+  /** The bill's revision when the order was loaded; none for an order never stored. */
+  revision: number | null;
   actor: Session;
 }
 
@@ -78,6 +80,14 @@ export const SALES_TABLES = [
   'customers',
 ] as const;
 
+export const BILL_CHANGED_MESSAGE = 'Bill ini sudah diubah di tempat lain. Muat ulang bill.';
+
+/** The order was made from an older copy of the bill (another tab or device saved it since). */
+function assertSameRevision(stored: Bill | undefined, req: OrderRequest): void {
+  const expected = stored ? (stored.revision ?? 0) : null;
+  if ((req.revision ?? null) !== expected) throw new UserError(BILL_CHANGED_MESSAGE);
+}
+
 export const EMPTY_CART_MESSAGE = 'Keranjang masih kosong. Tambahkan produk dulu.';
 
 export function validateCart(items: ReadonlyArray<BillItem>, discount: DiscountSpec): void {
@@ -105,7 +115,7 @@ export async function nextBillNumber(): Promise<number> {
       : {};
   const counter = value.billCounter;
   const n = (typeof counter === 'number' && Number.isFinite(counter) && counter > 0 ? Math.floor(counter) : 0) + 1;
-  await db.settings.put({ key: 'app', value: { ...value, billCounter: n } });
+  await writeAppSettings({ ...value, billCounter: n }, { billCounter: n });
   return n;
 }
 
@@ -179,6 +189,7 @@ async function prepare(stored: Bill | undefined, req: OrderRequest, settings: Ap
     orderType,
     voucher: req.voucher ?? null,
     itemCancels: [...(base.itemCancels ?? []), ...(req.cancels ?? [])],
+    revision: (stored?.revision ?? 0) + 1,
   };
   return { bill, lines: tickets.items, jobs: [...tickets.jobs] };
 }
@@ -204,6 +215,7 @@ export async function saveOpenBill(req: OrderRequest): Promise<SaveResult> {
   return db.transaction('rw', [...SALES_TABLES], async () => {
     const stored = await db.bills.get(req.billId);
     if (stored && stored.status !== 'OPEN') refuseChange(stored);
+    assertSameRevision(stored, req);
     const { bill, lines, jobs } = await prepare(stored, req, settings);
     const labels = await createLabelJob(bill, settings);
     bill.items = labels.items;
@@ -243,6 +255,7 @@ export async function payBill(req: PaymentRequest): Promise<PayResult> {
     const stored = await db.bills.get(req.billId);
     if (stored?.status === 'CLOSED') return { bill: stored, jobs: [], already: true };
     if (stored?.status === 'VOID') throw new UserError(`Bill ${stored.code} sudah dibatalkan.`);
+    assertSameRevision(stored, req);
     const shift = await findOpenShift();
     if (!shift) throw new UserError('Buka shift terlebih dahulu sebelum menerima pembayaran.');
     const method = await db.paymentMethods.get(req.methodId);

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { freshDb } from '../test/db';
 import { fixClock } from '../core/clock';
-import { loadSettings } from '../core/settings';
+import { loadSettings, setSettingsPatchListener, type SettingsPatch } from '../core/settings';
 import { defaultCashMethod } from '../core/records';
 import { createBusiness } from './business';
 import type { BusinessProfile } from './business';
 import { verifyPin } from './employees';
+import { nextBillNumber } from './bills';
 
 const T0 = Date.UTC(2025, 0, 5, 7, 30);
 
@@ -84,5 +85,22 @@ describe('createBusiness', () => {
     expect(await db.employees.count()).toBe(1);
     expect(await db.categories.count()).toBe(2);
     expect((await loadSettings()).billCounter).toBe(41);
+  });
+});
+
+describe('engine writes of the settings row', () => {
+  it('pass the settings veto like any patch, so a refusing veto leaves the row alone', async () => {
+    const db = await freshDb();
+    const seen: SettingsPatch[] = [];
+    setSettingsPatchListener((p) => seen.push(p));
+    await createBusiness(profile('cafe'), 'Rina', '2580');
+    expect(await db.transaction('rw', db.settings, () => nextBillNumber())).toBe(1);
+    expect(seen[0]).toMatchObject({ setupDone: true });
+    expect(seen[1]).toEqual({ billCounter: 1 });
+    setSettingsPatchListener(() => {
+      throw new Error('refused');
+    });
+    await expect(db.transaction('rw', db.settings, () => nextBillNumber())).rejects.toThrow('refused');
+    expect((await loadSettings()).billCounter).toBe(1);
   });
 });

@@ -3,7 +3,7 @@
 import type { Category, Employee } from '../core/types';
 import type { AppSettings, BusinessType } from '../core/settings';
 import { getDb } from '../core/db';
-import { SETTINGS_DEFAULTS } from '../core/settings';
+import { SETTINGS_DEFAULTS, writeAppSettings } from '../core/settings';
 import { defaultCashMethod } from '../core/records';
 import { newId } from '../core/ids';
 import { createEmployee } from './employees';
@@ -72,7 +72,7 @@ export async function createBusiness(profile: BusinessProfile, ownerName: string
     await db.employees.add(owner);
     await db.paymentMethods.put({ ...defaultCashMethod });
     await db.categories.bulkPut(categories);
-    await db.settings.put({ key: 'app', value: settings });
+    await writeAppSettings(settings, settings);
     await writeAudit(AUDIT.SETUP, { userId: owner.id, name: owner.name }, `Usaha "${clean.name}" dibuat`);
   });
   return owner;

@@ -110,6 +110,7 @@ describe('seedDemoData', () => {
       discount: table5.discount,
       voucher: null,
       cancels: [],
+      revision: table5.revision ?? 0,
       actor: sessionOf(cashier),
       methodId: 'pm_cash',
       received: 50_000,

@@ -25,6 +25,8 @@ export interface CartState {
   /** The loaded bill's code; loaded bills only. */
   code?: string;
   existing: boolean;
+  /** The loaded bill's revision; loaded bills only (missing on drafts from before revisions: 0). */
+  revision?: number;
   items: BillItem[];
   removed: BillItem[];
   label: string;
@@ -269,6 +271,7 @@ export function orderRequest(cart: CartState, actor: Session): OrderRequest {
     orderType: cart.orderType,
     voucher: cart.voucher,
     cancels: cart.cancels,
+    revision: cart.existing ? (cart.revision ?? 0) : null,
     actor,
   };
 }

@@ -1,6 +1,9 @@
 import type { Bill, BillItem, PrintJob, Product } from '../../core/types';
 import type { PendingCancel } from './cart';
 
+/** "already": the bill had been paid elsewhere before this payment; nothing was recorded. */
+export type ResultForm = 'paid' | 'saved' | 'already';
+
 /** The one dialog the cashier screen shows at a time, with its subject. */
 export type CashierDialog =
   | { type: 'options'; product: Product; line?: BillItem }
@@ -9,5 +12,5 @@ export type CashierDialog =
   | { type: 'voucher' }
   | { type: 'cancel'; pending: PendingCancel }
   | { type: 'payment' }
-  | { type: 'result'; bill: Bill; jobs: PrintJob[]; form: 'paid' | 'saved' }
+  | { type: 'result'; bill: Bill; jobs: PrintJob[]; form: ResultForm }
   | { type: 'void'; billId: string };

@@ -14,6 +14,7 @@ export function cartFromBill(bill: Bill): CartState {
     billId: bill.id,
     code: bill.code,
     existing: true,
+    revision: bill.revision ?? 0,
     items: structuredClone(bill.items),
     removed: [],
     label: bill.label,

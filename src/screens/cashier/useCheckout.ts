@@ -46,10 +46,11 @@ export function useCheckout({ order, session, toast, showDialog, closeSheet }: D
   const pay: PayAction = async (methodId, received, customer) => {
     const current = order.current();
     if (!current || !session) throw new Error('No order to pay');
-    const { bill, jobs } = await payBill({ ...orderRequest(current, session), methodId, received, customer });
+    const { bill, jobs, already } = await payBill({ ...orderRequest(current, session), methodId, received, customer });
     order.startNew();
     closeSheet();
-    showDialog({ type: 'result', bill, jobs, form: 'paid' });
+    // Paid elsewhere first: the stored change belongs to that payment, not to the cash taken here.
+    showDialog({ type: 'result', bill, jobs, form: already ? 'already' : 'paid' });
   };
 
   return { saving, save, pay };

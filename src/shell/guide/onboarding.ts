@@ -1,16 +1,5 @@
-// Settings writes of the guide and the wizard that depend on the stored value
-// (a flag added to a map, a step number added to a list): read and written in
-// one transaction so two quick presses cannot drop each other's change.
-import { getDb } from '../../core/db';
-import { loadSettings, patchSettings, type AppSettings, type SettingsPatch } from '../../core/settings';
-
-export async function updateSettings(change: (current: AppSettings) => SettingsPatch | null): Promise<void> {
-  const db = getDb();
-  await db.transaction('rw', db.settings, async () => {
-    const patch = change(await loadSettings());
-    if (patch) await patchSettings(patch);
-  });
-}
+// The guide's flags, each added to what is stored in one settings transaction.
+import { updateSettings } from '../../core/settings';
 
 export type SeenFlag = 'welcome' | 'payments' | 'employees' | 'printer' | 'receipt';
 

@@ -1,6 +1,8 @@
 // Input checks of the wizard's forms; each returns the message for the step's
 // error box, or null when the input may be stored.
 import { isValidPin } from '../../sales/employees';
+import { PRODUCT_MESSAGES, WIZARD_PRODUCT_MESSAGES } from '../../sales/productForm';
+import { WIZARD_EMPLOYEE_NAME_MESSAGE } from '../../sales/saveEmployee';
 
 export const WIZARD_MESSAGES = {
   storeName: 'Isi nama usaha.',
@@ -8,11 +10,11 @@ export const WIZARD_MESSAGES = {
   pin: 'PIN harus 4–6 angka.',
   pinRepeat: 'Ulangi PIN belum sama.',
   saveFailed: 'Gagal menyimpan. Coba lagi.',
-  productName: 'Isi nama produk.',
-  productPrice: 'Isi harga jual.',
-  productDuplicate: 'Nama produk sudah ada.',
-  productCategory: 'Tambahkan kategori dulu.',
-  employeeName: 'Isi nama pegawai.',
+  productName: PRODUCT_MESSAGES.name,
+  productPrice: WIZARD_PRODUCT_MESSAGES.price,
+  productDuplicate: WIZARD_PRODUCT_MESSAGES.duplicateName,
+  productCategory: WIZARD_PRODUCT_MESSAGES.category,
+  employeeName: WIZARD_EMPLOYEE_NAME_MESSAGE,
 } as const;
 
 /** PIN inputs keep digits only, at most six of them. */

@@ -31,6 +31,12 @@ describe('wizard writes', () => {
     expect(await db.paymentMethods.count()).toBe(2);
   });
 
+  it('refuses a nameless method with the settings page message and writes nothing', async () => {
+    const db = await freshDb();
+    await expect(addPaymentMethod('   ')).rejects.toThrow(new UserError('Isi nama metode.'));
+    expect(await db.paymentMethods.count()).toBe(0);
+  });
+
   it('refuses a duplicate product and keeps sold products', async () => {
     const db = await freshDb();
     await db.categories.add({ id: 'cat_a', name: 'Umum', station: 'none', active: true, sort: 0, used: false });

@@ -3,7 +3,7 @@ import { barcodeOwnerName } from '../../../core/barcode';
 import type { ScanResult } from '../../../qris/scanner';
 import { BarcodeScanner } from '../../cashier/scanner/BarcodeScanner';
 import { Field } from '../../../shell/ui/Field';
-import { BARCODE_MAX } from './productForm';
+import { BARCODE_MAX } from '../../../sales/productForm';
 
 interface Props {
   value: string;

@@ -4,7 +4,7 @@ import { useApp } from '../../../shell/AppContext';
 import { Field } from '../../../shell/ui/Field';
 import { Modal } from '../../../shell/ui/Modal';
 import { SegmentedControl } from '../../../shell/ui/SegmentedControl';
-import { deleteCategory, saveCategory } from './catalogWrites';
+import { deleteCategory, saveCategory } from '../../../sales/catalog';
 import {
   canDeleteCategory,
   CATEGORY_MESSAGES,
@@ -13,7 +13,7 @@ import {
   newCategory,
   STATIONS,
   type CategoryForm,
-} from './categoryForm';
+} from '../../../sales/categoryForm';
 import { useCategoryProductCount } from './useCatalogData';
 
 interface Props {

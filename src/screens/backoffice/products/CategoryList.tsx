@@ -2,7 +2,7 @@ import { useState, type KeyboardEvent } from 'react';
 import type { Category } from '../../../core/types';
 import { EmptyState } from '../../../shell/ui/EmptyState';
 import { CategoryDialog } from './CategoryDialog';
-import { stationLabel } from './categoryForm';
+import { stationLabel } from '../../../sales/categoryForm';
 import { useCategories } from './useCatalogData';
 
 type Editing = { id: string } | 'new' | null;

@@ -6,7 +6,7 @@ import { Field } from '../../../shell/ui/Field';
 import { Modal } from '../../../shell/ui/Modal';
 import { MoneyInput } from '../../../shell/ui/MoneyInput';
 import { BarcodeField } from './BarcodeField';
-import { deleteProduct, saveProduct } from './catalogWrites';
+import { deleteProduct, saveProduct } from '../../../sales/catalog';
 import { OptionGroupEditor } from './OptionGroupEditor';
 import { ProductStockSection } from './ProductStockSection';
 import {
@@ -17,7 +17,7 @@ import {
   SKU_MAX,
   type LabelChoice,
   type ProductForm,
-} from './productForm';
+} from '../../../sales/productForm';
 
 interface Props {
   /** None for a new product. */

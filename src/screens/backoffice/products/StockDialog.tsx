@@ -5,7 +5,7 @@ import { Field } from '../../../shell/ui/Field';
 import { Modal } from '../../../shell/ui/Modal';
 import { isCoarsePointer } from '../../../shell/ui/pointer';
 import { SegmentedControl } from '../../../shell/ui/SegmentedControl';
-import { digitsValue } from './productForm';
+import { digitsValue } from '../../../sales/productForm';
 import { stockOf } from './productList';
 import { useProduct } from './useCatalogData';
 

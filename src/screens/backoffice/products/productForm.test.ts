@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Category, OptionGroup, Product } from '../../../core/types';
 import { copyGroups, copySources, maxFromInput, newOptionGroup } from './optionGroups';
-import { formOf, priceChangeDetail, productFromForm, productProblem, type ProductForm } from './productForm';
+import { formOf, priceChangeDetail, productFromForm, productProblem, type ProductForm } from '../../../sales/productForm';
 import { productRows, productWarnings, stockBadge } from './productList';
 
 const drinks: Category = { id: 'c_drink', name: 'Minuman', station: 'bar', active: true, sort: 0, used: true };

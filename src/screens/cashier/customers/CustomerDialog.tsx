@@ -6,7 +6,7 @@ import { useApp } from '../../../shell/AppContext';
 import { Field } from '../../../shell/ui/Field';
 import { Modal } from '../../../shell/ui/Modal';
 import { CustomerHistory } from './CustomerHistory';
-import { saveCustomer } from './saveCustomer';
+import { saveCustomer } from '../../../sales/saveCustomer';
 
 interface Props {
   /** None for a new customer. */

@@ -1,18 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLiveQuery } from 'dexie-react-hooks';
 import { getDb } from '../../../core/db';
-import { formatMoney } from '../../../core/format';
+import { formatDateTime, formatMoney } from '../../../core/format';
 import type { Bill, PrintJob } from '../../../core/types';
 import { useApp } from '../../../shell/AppContext';
 import { Modal } from '../../../shell/ui/Modal';
 import { JobView } from './JobView';
 import { firstShownJob, jobChipText } from './jobView';
 import { WhatsAppSendBox } from './WhatsAppSendBox';
+import type { ResultForm } from '../dialogState';
 
 interface Props {
   bill: Bill;
   jobs: ReadonlyArray<PrintJob>;
-  form: 'paid' | 'saved';
+  form: ResultForm;
   onClose: () => void;
 }
 
@@ -22,6 +23,23 @@ function useLiveJobs(jobs: ReadonlyArray<PrintJob>): PrintJob[] {
   const key = ids.join(',');
   const stored = useLiveQuery(() => getDb().printJobs.bulkGet(ids), [key]);
   return jobs.map((j, i) => stored?.[i] ?? j);
+}
+
+const TITLES: Record<ResultForm, (code: string) => string> = {
+  paid: (code) => `Pembayaran ${code} berhasil`,
+  saved: (code) => `Bill ${code} disimpan`,
+  already: (code) => `Bill ${code} sudah dibayar`,
+};
+
+/** Who paid the bill before this payment reached it, when, and how much. */
+export function alreadyPaidText(bill: Bill): string {
+  const p = bill.payment;
+  if (!p) return 'Bill ini sudah dibayar sebelumnya. Pembayaran dari layar ini tidak dicatat.';
+  return (
+    `Bill ini sudah dibayar oleh ${p.paidByName} pada ${formatDateTime(p.paidAt)}: ` +
+    `${formatMoney(p.total)} via ${p.methodName}. Pembayaran dari layar ini tidak dicatat dan tidak ada ` +
+    'kembalian darinya. Bila pelanggan membayar dua kali, kembalikan uangnya.'
+  );
 }
 
 export function PaymentResultDialog({ bill, jobs, form, onClose }: Props) {
@@ -39,14 +57,19 @@ export function PaymentResultDialog({ bill, jobs, form, onClose }: Props) {
 
   return (
     <Modal
-      title={form === 'paid' ? `Pembayaran ${bill.code} berhasil` : `Bill ${bill.code} disimpan`}
+      title={TITLES[form](bill.code)}
       onClose={onClose}
       footer={
         <button ref={doneRef} type="button" className="btn btn-primary" onClick={onClose}>
-          {form === 'paid' ? 'Transaksi baru' : 'Selesai'}
+          {form === 'saved' ? 'Selesai' : 'Transaksi baru'}
         </button>
       }
     >
+      {form === 'already' ? (
+        <p className="res-note tint-warn" role="alert">
+          {alreadyPaidText(bill)}
+        </p>
+      ) : null}
       {cash ? (
         <div className="res-change">
           <span>Kembalian</span>

@@ -6,7 +6,7 @@ import { formatPhone, normalizePhone, openExternal, whatsAppLink } from '../../.
 import type { Bill } from '../../../core/types';
 import { whatsAppReceiptMessage } from '../../../print/documents';
 import { useApp } from '../../../shell/AppContext';
-import { attachReceiptCustomer } from './sendReceipt';
+import { attachReceiptCustomer } from '../../../sales/receiptCustomer';
 
 const INVALID = 'Isi nomor WhatsApp yang valid, misalnya 0812-3456-7890.';
 

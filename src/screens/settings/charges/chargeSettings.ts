@@ -3,7 +3,7 @@
 import { UserError } from '../../../core/errors';
 import { newId } from '../../../core/ids';
 import type { Charge } from '../../../core/settings';
-import { updateSettings } from '../../../shell/guide/onboarding';
+import { updateSettings } from '../../../core/settings';
 import { checkCharge, percentText, removeById, replaceOrAppend, swapNeighbour, withPreset, type ChargePreset } from './chargeRules';
 
 export function saveCharge(charge: Charge): Promise<void> {

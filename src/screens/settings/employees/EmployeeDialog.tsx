@@ -8,8 +8,8 @@ import { Modal } from '../../../shell/ui/Modal';
 import { SegmentedControl } from '../../../shell/ui/SegmentedControl';
 import { EditorFooter } from '../EditorFooter';
 import { useEditorRun } from '../useEditorRun';
-import { EMPLOYEE_MESSAGES, EMPLOYEE_NAME_MAX, isLocked, pinDigits, ROLE_OPTIONS } from './employeeRules';
-import { saveEmployee, unlockEmployee } from './saveEmployee';
+import { EMPLOYEE_MESSAGES, EMPLOYEE_NAME_MAX, isLocked, pinDigits, ROLE_OPTIONS } from '../../../sales/employeeRules';
+import { saveEmployee, unlockEmployee } from '../../../sales/saveEmployee';
 
 interface Props {
   /** None for a new employee. */

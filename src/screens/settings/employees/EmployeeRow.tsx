@@ -1,5 +1,5 @@
 import type { Employee } from '../../../core/types';
-import { employeeMarks } from './employeeRules';
+import { employeeMarks } from '../../../sales/employeeRules';
 
 interface Props {
   employee: Employee;

@@ -3,7 +3,7 @@ import { useLiveQuery } from 'dexie-react-hooks';
 import { getDb } from '../../../core/db';
 import { now, startTimer, stopTimer } from '../../../core/clock';
 import type { Employee } from '../../../core/types';
-import { nextLockEnd, sortEmployees } from './employeeRules';
+import { nextLockEnd, sortEmployees } from '../../../sales/employeeRules';
 
 /** Every employee, inactive ones included, in creation order; undefined while loading. */
 export function useEmployees(): Employee[] | undefined {

@@ -2,7 +2,7 @@
 // Each change is computed from the stored list inside the settings write, so
 // two quick edits never undo each other.
 import { UserError } from '../../../core/errors';
-import { updateSettings } from '../../../shell/guide/onboarding';
+import { updateSettings } from '../../../core/settings';
 
 export const EXPENSE_TYPE_MAX = 30;
 export const EXPENSE_DUPLICATE = 'Jenis pengeluaran sudah ada.';

@@ -2,11 +2,16 @@ import { useState } from 'react';
 import type { PaymentMethod } from '../../../core/types';
 import { Field } from '../../../shell/ui/Field';
 import { Modal } from '../../../shell/ui/Modal';
-import { SegmentedControl } from '../../../shell/ui/SegmentedControl';
+import { SegmentedControl, type SegmentOption } from '../../../shell/ui/SegmentedControl';
 import { EditorFooter } from '../EditorFooter';
 import { useEditorRun } from '../useEditorRun';
-import { deleteMethod, deleteProblem, isCashMethod, METHOD_MESSAGES, METHOD_NAME_MAX, METHOD_TYPES, saveMethod } from './paymentMethods';
+import { deleteMethod, deleteProblem, isCashMethod, METHOD_MESSAGES, METHOD_NAME_MAX, saveMethod } from '../../../sales/paymentMethods';
 import { QrisSetupEditor } from './QrisSetupEditor';
+
+const METHOD_TYPES: ReadonlyArray<SegmentOption<PaymentMethod['type']>> = [
+  { v: 'cash', l: 'Tunai' },
+  { v: 'noncash', l: 'Non-tunai' },
+];
 
 interface Props {
   method: PaymentMethod;

@@ -7,7 +7,7 @@ import { reportError } from '../../../shell/errorReport';
 import { HintBox } from '../../../shell/help/HintBox';
 import { PaymentMethodDialog } from './PaymentMethodDialog';
 import { SettingsListRow } from '../SettingsListRow';
-import { methodMarks, moveMethod, newMethodDraft } from './paymentMethods';
+import { methodMarks, moveMethod, newMethodDraft } from '../../../sales/paymentMethods';
 import { usePaymentMethods } from './usePaymentMethods';
 
 /** The open dialog: its starting copy, and whether it is a new method. */

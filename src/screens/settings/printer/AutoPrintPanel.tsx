@@ -1,6 +1,6 @@
 import type { AppSettings } from '../../../core/settings';
 import { useApp } from '../../../shell/AppContext';
-import { updateSettings } from '../../../shell/guide/onboarding';
+import { updateSettings } from '../../../core/settings';
 import { PanelHeading } from '../../../shell/ui/PanelHeading';
 import { usePending } from './usePending';
 

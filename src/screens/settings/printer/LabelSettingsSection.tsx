@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { now } from '../../../core/clock';
-import { getDb } from '../../../core/db';
-import { assertWritable } from '../../../core/errors';
-import type { LabelFields, LabelSettings } from '../../../core/settings';
+import { updateSettings, type LabelFields, type LabelSettings } from '../../../core/settings';
 import type { Category } from '../../../core/types';
 import { LABEL_SIZE_PRESETS } from '../../../print/labels';
+import { setCategoryLabel } from '../../../sales/catalog';
 import { isAndroidApp, mapPrintError, testLabel } from '../../../print/queue';
 import { useApp } from '../../../shell/AppContext';
-import { updateSettings } from '../../../shell/guide/onboarding';
 import { BusyButton } from '../../../shell/ui/BusyButton';
 import { LabelPreviewGrid } from '../../../shell/ui/LabelPreviewGrid';
 import { PanelHeading } from '../../../shell/ui/PanelHeading';
@@ -74,15 +72,7 @@ export function LabelSettingsSection() {
     change((l) => ('field' in f ? { fields: { ...l.fields, [f.field]: on } } : { [f.own]: on }));
 
   const flipCategory = (c: Category) => {
-    try {
-      assertWritable();
-    } catch (e) {
-      toast(errorText(e), 'err');
-      return;
-    }
-    getDb()
-      .categories.update(c.id, { label: !c.label })
-      .catch((e: unknown) => toast(errorText(e), 'err'));
+    setCategoryLabel(c.id, !c.label).catch((e: unknown) => toast(errorText(e), 'err'));
   };
 
   const testPrint = async () => {

@@ -3,7 +3,7 @@ import { now } from '../../../core/clock';
 import type { PrinterDevice } from '../../../core/types';
 import { isAndroidApp } from '../../../print/queue';
 import { useApp } from '../../../shell/AppContext';
-import { updateSettings } from '../../../shell/guide/onboarding';
+import { updateSettings } from '../../../core/settings';
 import { HintBox } from '../../../shell/help/HintBox';
 import { Modal } from '../../../shell/ui/Modal';
 import { PanelHeading } from '../../../shell/ui/PanelHeading';

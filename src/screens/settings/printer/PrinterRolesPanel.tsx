@@ -3,7 +3,7 @@ import { getDb } from '../../../core/db';
 import type { Category, PrinterRole, Station } from '../../../core/types';
 import { PRINTER_ROLES } from '../../../print/jobs';
 import { useApp } from '../../../shell/AppContext';
-import { updateSettings } from '../../../shell/guide/onboarding';
+import { updateSettings } from '../../../core/settings';
 import { PanelHeading } from '../../../shell/ui/PanelHeading';
 import { usePending } from './usePending';
 

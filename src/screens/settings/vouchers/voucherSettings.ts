@@ -2,7 +2,7 @@
 // read-modify-write, so a toggle and a save in quick succession both land.
 import { UserError } from '../../../core/errors';
 import type { Voucher } from '../../../core/types';
-import { updateSettings } from '../../../shell/guide/onboarding';
+import { updateSettings } from '../../../core/settings';
 import { removeById, replaceOrAppend } from '../charges/chargeRules';
 import { checkVoucher, cleanVoucher } from './voucherRules';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshDb } from '../../../test/db';
-import { fixClock } from '../../../core/clock';
-import { setReadOnlyReason } from '../../../core/errors';
-import type { LumaDb } from '../../../core/db';
-import type { Category, Product, Session } from '../../../core/types';
-import { deleteCategory, deleteProduct, saveCategory, saveProduct } from './catalogWrites';
+import { freshDb } from '../test/db';
+import { fixClock } from '../core/clock';
+import { setReadOnlyReason } from '../core/errors';
+import type { LumaDb } from '../core/db';
+import type { Category, Product, Session } from '../core/types';
+import { deleteCategory, deleteProduct, saveCategory, saveProduct } from './catalog';
 import { categoryFormOf, newCategory } from './categoryForm';
 import { formOf, newProduct, type ProductForm } from './productForm';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Employee } from '../../../core/types';
+import type { Employee } from '../core/types';
 import { checkEmployeeInput, employeeMarks, nextLockEnd, pinDigits, sortEmployees, type EmployeeInput } from './employeeRules';
 
 type Staff = Pick<Employee, 'id' | 'role' | 'active'>;

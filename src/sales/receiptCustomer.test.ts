@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Bill, Customer } from '../../../core/types';
-import { setReadOnlyReason } from '../../../core/errors';
-import { freshDb } from '../../../test/db';
-import { attachReceiptCustomer } from './sendReceipt';
+import type { Bill, Customer } from '../core/types';
+import { setReadOnlyReason } from '../core/errors';
+import { freshDb } from '../test/db';
+import { attachReceiptCustomer } from './receiptCustomer';
 
 const customer = (id: string, name: string, phone: string): Customer => ({ id, name, phone, note: '', createdAt: 0, updatedAt: 0 });
 

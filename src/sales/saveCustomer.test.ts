@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshDb } from '../../../test/db';
-import { fixClock } from '../../../core/clock';
-import type { LumaDb } from '../../../core/db';
-import type { Customer } from '../../../core/types';
+import { freshDb } from '../test/db';
+import { fixClock } from '../core/clock';
+import type { LumaDb } from '../core/db';
+import type { Customer } from '../core/types';
 import { saveCustomer } from './saveCustomer';
 
 const actor = { userId: 'emp_1', name: 'Sari' };
@@ -52,5 +52,24 @@ describe('saveCustomer', () => {
   it('clears a number when the field is emptied', async () => {
     await saveCustomer(ana, { name: 'Ana', phone: '  ', note: '' }, actor);
     expect((await db.customers.get('cust_ana'))?.phone).toBe('');
+  });
+
+  it('leaves no customer behind when its audit entry cannot be written', async () => {
+    db.audit.hook('creating', () => {
+      throw new Error('audit write failed');
+    });
+    await expect(saveCustomer(null, { name: 'Budi', phone: '0857-0000-1111', note: '' }, actor)).rejects.toThrow('audit write failed');
+    expect(await db.customers.count()).toBe(1);
+  });
+
+  it('lets only one of two saves at the same moment take a new number', async () => {
+    const results = await Promise.allSettled([
+      saveCustomer(null, { name: 'Budi', phone: '0857-0000-1111', note: '' }, actor),
+      saveCustomer(null, { name: 'Citra', phone: '0857 0000 1111', note: '' }, actor),
+    ]);
+    expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+    const refused = results.find((r) => r.status === 'rejected') as PromiseRejectedResult;
+    expect(refused.reason).toMatchObject({ message: 'Nomor ini sudah dipakai pelanggan "Budi".' });
+    expect(await db.customers.where('phone').equals('6285700001111').count()).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 // Checks of the employee dialog and the texts of the employee list. Pure, so
 // the dialog and the save operation apply exactly the same rules.
-import type { Employee, Role } from '../../../core/types';
-import { isValidPin } from '../../../sales/employees';
+import type { Employee, Role } from '../core/types';
+import { isValidPin } from './employees';
 
 export const EMPLOYEE_MESSAGES = {
   name: 'Isi nama karyawan.',

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshDb } from '../../../test/db';
-import { fixClock } from '../../../core/clock';
-import type { LumaDb } from '../../../core/db';
-import { setReadOnlyReason } from '../../../core/errors';
-import type { Employee } from '../../../core/types';
-import { createEmployee, verifyPin } from '../../../sales/employees';
+import { freshDb } from '../test/db';
+import { fixClock } from '../core/clock';
+import type { LumaDb } from '../core/db';
+import { setReadOnlyReason } from '../core/errors';
+import type { Employee } from '../core/types';
+import { createEmployee, verifyPin } from './employees';
 import type { EmployeeInput } from './employeeRules';
 import { saveEmployee, unlockEmployee } from './saveEmployee';
 

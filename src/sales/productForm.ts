@@ -1,8 +1,8 @@
 // The product editor's copy of a product and the checks its save runs, as plain
 // functions: the dialog edits a ProductForm and only a successful save writes.
-import type { Category, OptionGroup, Product } from '../../../core/types';
-import { formatMoney } from '../../../core/format';
-import { newId } from '../../../core/ids';
+import type { Category, OptionGroup, Product } from '../core/types';
+import { formatMoney } from '../core/format';
+import { newId } from '../core/ids';
 
 export type LabelChoice = 'follow' | 'always' | 'never';
 
@@ -36,6 +36,17 @@ export const PRODUCT_MESSAGES = {
   barcodeTaken: (code: string, owner: string) => `Barcode ${code} sudah dipakai produk "${owner}".`,
   used: 'Produk ini sudah pernah dipakai di transaksi, jadi tidak bisa dihapus. Nonaktifkan bila tidak dijual lagi.',
 } as const;
+
+export type ProductMessages = {
+  [K in keyof typeof PRODUCT_MESSAGES]: (typeof PRODUCT_MESSAGES)[K] extends string ? string : (typeof PRODUCT_MESSAGES)[K];
+};
+
+/** The setup wizard's quick form words these refusals its own way. */
+export const WIZARD_PRODUCT_MESSAGES = {
+  price: 'Isi harga jual.',
+  duplicateName: 'Nama produk sudah ada.',
+  category: 'Tambahkan kategori dulu.',
+} as const satisfies Partial<ProductMessages>;
 
 export const NAME_MAX = 60;
 export const BARCODE_MAX = 64;
@@ -102,24 +113,25 @@ export interface ProductContext {
  * The first failing check of a save, in the editor's order; none when the form
  * may be stored. The barcode check needs the database and follows this one.
  */
-export function productProblem(form: ProductForm, ctx: ProductContext): string | null {
+export function productProblem(form: ProductForm, ctx: ProductContext, wording: Partial<ProductMessages> = {}): string | null {
+  const m: ProductMessages = { ...PRODUCT_MESSAGES, ...wording };
   const name = form.name.trim();
-  if (!name) return PRODUCT_MESSAGES.name;
-  if (!form.categoryId || !ctx.categories.some((c) => c.id === form.categoryId)) return PRODUCT_MESSAGES.category;
+  if (!name) return m.name;
+  if (!form.categoryId || !ctx.categories.some((c) => c.id === form.categoryId)) return m.category;
   const price = form.price ?? 0;
-  if (!Number.isSafeInteger(price) || price <= 0) return PRODUCT_MESSAGES.price;
-  if (form.compareAt != null && !(form.compareAt > price)) return PRODUCT_MESSAGES.compareAt;
+  if (!Number.isSafeInteger(price) || price <= 0) return m.price;
+  if (form.compareAt != null && !(form.compareAt > price)) return m.compareAt;
   for (const g of form.options) {
     const group = g.name.trim();
-    if (!group) return PRODUCT_MESSAGES.groupName;
-    if (g.options.length === 0) return PRODUCT_MESSAGES.groupEmpty(group);
-    if (g.options.some((c) => !c.name.trim())) return PRODUCT_MESSAGES.choiceName(group);
+    if (!group) return m.groupName;
+    if (g.options.length === 0) return m.groupEmpty(group);
+    if (g.options.some((c) => !c.name.trim())) return m.choiceName(group);
   }
   const negative = (n: number | null) => n != null && n < 0;
   if (negative(form.cost) || form.options.some((g) => g.options.some((c) => negative(c.cost)))) {
-    return PRODUCT_MESSAGES.cost;
+    return m.cost;
   }
-  if (ctx.products.some((p) => p.id !== ctx.productId && sameName(p.name, name))) return PRODUCT_MESSAGES.duplicateName;
+  if (ctx.products.some((p) => p.id !== ctx.productId && sameName(p.name, name))) return m.duplicateName;
   return null;
 }
 

@@ -1,12 +1,11 @@
 // The payment methods the cashier picks from: their checks, list lines and
-// the single-record writes of the settings page. Bills copy a method's name
+// their writes, for the settings page and the setup wizard alike. Bills copy a method's name
 // when paid, so a used method may be renamed or switched off but never deleted.
-import { getDb } from '../../../core/db';
-import { assertWritable, UserError } from '../../../core/errors';
-import { newId } from '../../../core/ids';
-import { CASH_METHOD_ID } from '../../../core/records';
-import type { PaymentMethod } from '../../../core/types';
-import type { SegmentOption } from '../../../shell/ui/SegmentedControl';
+import { getDb } from '../core/db';
+import { assertWritable, UserError } from '../core/errors';
+import { newId } from '../core/ids';
+import { CASH_METHOD_ID } from '../core/records';
+import type { PaymentMethod } from '../core/types';
 
 export const METHOD_NAME_MAX = 30;
 
@@ -17,11 +16,6 @@ export const METHOD_MESSAGES = {
   used: 'Metode ini sudah dipakai di transaksi, jadi tidak bisa dihapus. Nonaktifkan bila tidak dipakai lagi. Transaksi lama tetap menampilkan nama saat itu.',
   cash: 'Metode Tunai tidak bisa dihapus.',
 } as const;
-
-export const METHOD_TYPES: ReadonlyArray<SegmentOption<PaymentMethod['type']>> = [
-  { v: 'cash', l: 'Tunai' },
-  { v: 'noncash', l: 'Non-tunai' },
-];
 
 /**
  * The shown order: `sort`, then id. Ties happen (a new method takes the count
@@ -94,36 +88,63 @@ export function movedSorts(methods: readonly PaymentMethod[], id: string, step: 
   return list.flatMap((m, sort) => (m.sort === sort ? [] : [{ id: m.id, sort }]));
 }
 
+export interface MethodSaveOptions {
+  /**
+   * The wizard's chips add a method by name: one whose name is taken (in any
+   * letter case) is left as it is and nothing is written.
+   */
+  skipSameName?: boolean;
+}
+
+function sameMethodName(a: string, b: string): boolean {
+  return a.trim().toLocaleLowerCase('id') === b.trim().toLocaleLowerCase('id');
+}
+
 /**
  * Adds (`isNew`) or replaces a method. The stored `used` flag and position win
  * over the dialog's copy: a payment or a move may have happened while it was open.
+ * None when `skipSameName` found the name taken.
  */
-export async function saveMethod(draft: PaymentMethod, isNew: boolean): Promise<PaymentMethod> {
+export async function saveMethod(draft: PaymentMethod, isNew: boolean, options: { skipSameName: true }): Promise<PaymentMethod | null>;
+export async function saveMethod(draft: PaymentMethod, isNew: boolean, options?: MethodSaveOptions): Promise<PaymentMethod>;
+export async function saveMethod(draft: PaymentMethod, isNew: boolean, options: MethodSaveOptions = {}): Promise<PaymentMethod | null> {
   assertWritable();
   const problem = checkMethodName(draft.name);
   if (problem) throw new UserError(problem);
   const clean = cleanMethod(draft);
   const db = getDb();
   return db.transaction('rw', db.paymentMethods, async () => {
-    const stored = await db.paymentMethods.get(clean.id);
+    const all = await db.paymentMethods.toArray();
+    if (options.skipSameName && all.some((m) => m.id !== clean.id && sameMethodName(m.name, clean.name))) return null;
+    const stored = all.find((m) => m.id === clean.id);
     const record: PaymentMethod = stored
       ? { ...clean, used: stored.used || clean.used, sort: stored.sort }
-      : { ...clean, sort: isNew ? await db.paymentMethods.count() : clean.sort };
+      : { ...clean, sort: isNew ? all.length : clean.sort };
     await db.paymentMethods.put(record);
     return record;
   });
 }
 
-/** Deletes an unused method; the cash method and used ones are refused, checked on what is stored. */
-export async function deleteMethod(id: string): Promise<void> {
+export interface MethodDeleteOptions {
+  /** The wizard's chip of a used (or the cash) method stays on: nothing happens, false comes back. */
+  keepRefused?: boolean;
+}
+
+/**
+ * Deletes an unused method; the cash method and used ones are refused, checked
+ * on what is stored. True when a method was deleted.
+ */
+export async function deleteMethod(id: string, options: MethodDeleteOptions = {}): Promise<boolean> {
   assertWritable();
   const db = getDb();
-  await db.transaction('rw', db.paymentMethods, async () => {
+  return db.transaction('rw', db.paymentMethods, async () => {
     const stored = await db.paymentMethods.get(id);
-    if (!stored) return;
+    if (!stored) return false;
     const problem = deleteProblem(stored);
+    if (problem && options.keepRefused) return false;
     if (problem) throw new UserError(problem);
     await db.paymentMethods.delete(id);
+    return true;
   });
 }
 

@@ -1,6 +1,6 @@
 // Categories as the editor creates and checks them.
-import type { Category, Station } from '../../../core/types';
-import { newId } from '../../../core/ids';
+import type { Category, Station } from '../core/types';
+import { newId } from '../core/ids';
 
 export const STATIONS: ReadonlyArray<{ v: Station; l: string }> = [
   { v: 'kitchen', l: 'Dapur' },

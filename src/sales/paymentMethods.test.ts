@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshDb } from '../../../test/db';
-import type { LumaDb } from '../../../core/db';
-import { setReadOnlyReason } from '../../../core/errors';
-import { defaultCashMethod } from '../../../core/records';
-import type { PaymentMethod } from '../../../core/types';
-import { demoQrisPayload } from '../../../qris/codec';
+import { freshDb } from '../test/db';
+import type { LumaDb } from '../core/db';
+import { setReadOnlyReason } from '../core/errors';
+import { defaultCashMethod } from '../core/records';
+import type { PaymentMethod } from '../core/types';
+import { demoQrisPayload } from '../qris/codec';
 import { deleteMethod, METHOD_MESSAGES, methodMarks, moveMethod, movedSorts, newMethodDraft, saveMethod, sortMethods } from './paymentMethods';
 
 const qris = { payload: demoQrisPayload(), image: null, merchantName: 'DEMO', city: 'BANDUNG', nmid: 'ID1', withAmount: true };

@@ -1,10 +1,10 @@
 // Sending a receipt to a number the bill did not have: the bill is attached
 // to the customer of that number (created when needed) before WhatsApp opens.
-import type { Bill } from '../../../core/types';
-import { getDb } from '../../../core/db';
-import { assertWritable } from '../../../core/errors';
-import { GENERAL_CUSTOMER_ID } from '../../../core/records';
-import { resolveCustomer } from '../../../sales/customers';
+import type { Bill } from '../core/types';
+import { getDb } from '../core/db';
+import { assertWritable } from '../core/errors';
+import { GENERAL_CUSTOMER_ID } from '../core/records';
+import { resolveCustomer } from './customers';
 
 /** `number` is already normalised (62…). */
 export async function attachReceiptCustomer(bill: Bill, number: string): Promise<Bill> {
