@@ -3,6 +3,7 @@
 // replaces every table with a document's records.
 import { now } from '../core/clock';
 import { currentDataMode, getDb, SCHEMA_VERSION, TABLE_ORDER, type TableName, type TableRecords } from '../core/db';
+import { APP_NAME } from '../core/edition';
 import { UserError } from '../core/errors';
 import { dayKey } from '../core/format';
 import { patchSettings } from '../core/settings';
@@ -19,7 +20,6 @@ export const BACKUP_FORMAT = 'luma-pos-backup';
 export const BACKUP_WRITE_VERSION = 1;
 /** Highest version this app reads; cloud documents are version 2. */
 export const BACKUP_MAX_VERSION = 2;
-export const APP_DISPLAY_NAME = 'Tokora POS';
 
 export const MSG_NOT_JSON = 'File ini bukan file backup yang valid.';
 export const MSG_NOT_BACKUP = 'File ini bukan backup dari aplikasi ini.';
@@ -82,7 +82,7 @@ export async function buildFullBackup(): Promise<FullBackupFile> {
   return {
     format: BACKUP_FORMAT,
     formatVersion: BACKUP_WRITE_VERSION,
-    app: APP_DISPLAY_NAME,
+    app: APP_NAME,
     dataMode: currentDataMode(),
     exportedAt: now(),
     dbVersion: SCHEMA_VERSION,

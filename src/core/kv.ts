@@ -109,3 +109,9 @@ export function setStorageBackends(persistent: StorageLike | null, run: StorageL
   persistentOverride = persistent;
   runOverride = run;
 }
+
+/** Empties the in-memory stores used where the platform has none (test set-up). */
+export function clearMemoryStores(): void {
+  memoryPersistent.clear();
+  memoryRun.clear();
+}

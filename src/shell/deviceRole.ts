@@ -1,29 +1,11 @@
-// This device's role in a cloud account ("kasir" sells, "pantau" only watches);
-// none in the local edition. The account gate sets it once the account status is known.
+// Thin React hooks over the engine's sync role.
 import { useSyncExternalStore } from 'react';
+import { subscribeRole, syncRole, type SyncRole } from '../cloud/role';
 
-export type DeviceRole = 'kasir' | 'pantau' | null;
-
-let role: DeviceRole = null;
-const listeners = new Set<() => void>();
-
-export function setDeviceRole(next: DeviceRole): void {
-  if (next === role) return;
-  role = next;
-  for (const l of listeners) l();
-}
-
-export function getDeviceRole(): DeviceRole {
-  return role;
-}
-
-function subscribe(l: () => void): () => void {
-  listeners.add(l);
-  return () => listeners.delete(l);
-}
+export type DeviceRole = SyncRole | null;
 
 export function useDeviceRole(): DeviceRole {
-  return useSyncExternalStore(subscribe, getDeviceRole, getDeviceRole);
+  return useSyncExternalStore(subscribeRole, syncRole, syncRole);
 }
 
 export function useIsMonitor(): boolean {

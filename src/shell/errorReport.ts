@@ -4,7 +4,7 @@ import { now } from '../core/clock';
 import { isUserError } from '../core/errors';
 import { persistentStore } from '../core/kv';
 import { platformName } from '../core/platform';
-import { APP_VERSION, SERVICE_BASE_URL, hasAccountService } from './edition';
+import { APP_VERSION, hasAccountService, serviceBaseUrl } from '../core/edition';
 
 export const ERR_LIMIT_KEY = 'lp.errSent';
 /** Reports one device may send per UTC day. */
@@ -33,7 +33,7 @@ export interface ReportTarget {
   idToken?: () => Promise<string | null | undefined>;
 }
 
-let target: ReportTarget | null = hasAccountService() && SERVICE_BASE_URL ? { baseUrl: SERVICE_BASE_URL } : null;
+let target: ReportTarget | null = hasAccountService() && serviceBaseUrl() ? { baseUrl: serviceBaseUrl() } : null;
 let currentPage = '';
 
 /** The account module hands over its token source; tests point reports elsewhere. None turns reporting off. */

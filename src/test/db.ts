@@ -1,10 +1,7 @@
-// A fresh database per test, with the clock and read-only guard reset.
+// A fresh database per test, deleted after it (the set-up file resets the rest).
 import { afterEach } from 'vitest';
 // Aliased: the hooks lint rule reads any use* call as a React hook.
 import { LumaDb, useDatabase as installDatabase } from '../core/db';
-import { setClock } from '../core/clock';
-import { setReadOnlyReason } from '../core/errors';
-import { setSettingsPatchListener } from '../core/settings';
 
 let counter = 0;
 const opened: LumaDb[] = [];
@@ -19,9 +16,6 @@ export async function freshDb(): Promise<LumaDb> {
 }
 
 afterEach(async () => {
-  setClock(null);
-  setReadOnlyReason(null);
-  setSettingsPatchListener(null);
   while (opened.length) {
     const db = opened.pop()!;
     db.close();

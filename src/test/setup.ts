@@ -1,1 +1,43 @@
 import 'fake-indexeddb/auto';
+import { afterEach } from 'vitest';
+import { setClock } from '../core/clock';
+import { setEdition } from '../core/edition';
+import { setReadOnlyReason } from '../core/errors';
+import { clearMemoryStores, setStorageBackends } from '../core/kv';
+import { setSettingsPatchListener } from '../core/settings';
+import { resetAuthForTests } from '../cloud/auth';
+import { setRestoreFollowUp } from '../cloud/backup';
+import { resetCloudBackupForTests } from '../cloud/cloudBackup';
+import { setCloudPlatform } from '../cloud/platform';
+import { resetPushForTests } from '../cloud/push';
+import { resetRole } from '../cloud/role';
+import { clearRoleChangedListeners } from '../cloud/service';
+import { resetStartupForTests } from '../cloud/startup';
+import { resetSyncStateForTests } from '../cloud/syncState';
+
+// Every process-wide setter goes back to its default after each test, so no
+// test sees another's clock, role, guard, veto, edition, platform or stores.
+afterEach(() => {
+  resetStartupForTests();
+  resetPushForTests();
+  resetCloudBackupForTests();
+  resetAuthForTests();
+  clearRoleChangedListeners();
+  setRestoreFollowUp(null);
+  setCloudPlatform(null);
+  resetRole();
+  setReadOnlyReason(null);
+  setSettingsPatchListener(null);
+  setEdition(null);
+  setStorageBackends(null, null);
+  clearMemoryStores();
+  for (const name of ['localStorage', 'sessionStorage'] as const) {
+    try {
+      (globalThis as unknown as Record<string, Storage | undefined>)[name]?.clear();
+    } catch {
+      // no such store here
+    }
+  }
+  setClock(null);
+  resetSyncStateForTests();
+});

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useMemo } from 'react';
 import { currentDataMode } from '../../core/db';
 import { now } from '../../core/clock';
 import { useApp } from '../../shell/AppContext';
-import { hasAccountService } from '../../shell/edition';
+import { hasAccountService } from '../../core/edition';
 import { SetupGuide } from '../../shell/guide/SetupGuide';
 import { markSeen, type SeenFlag } from '../../shell/guide/onboarding';
 import { backupReminder } from './backupReminder';

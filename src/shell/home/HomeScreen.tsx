@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { writeDataMode } from '../../core/db';
 import { parseBackupText, readFileText, type ParsedBackup } from '../../cloud/backup';
 import { useApp } from '../AppContext';
-import { APP_NAME, hasAccountService } from '../edition';
+import { APP_NAME, hasAccountService } from '../../core/edition';
 import { GateCard } from '../ui/GateCard';
 import { useFilePicker } from '../ui/useFilePicker';
 import { CreateStore } from '../wizard/CreateStore';

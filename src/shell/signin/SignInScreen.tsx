@@ -5,7 +5,7 @@ import type { Employee } from '../../core/types';
 import { verifyPin } from '../../sales/employees';
 import { useApp } from '../AppContext';
 import { DEMO_CASHIER_PIN, DEMO_OWNER_PIN } from '../demoPins';
-import { hasAccountService } from '../edition';
+import { hasAccountService } from '../../core/edition';
 import { initialsOf, roleLabel } from '../nav';
 import { GateCard } from '../ui/GateCard';
 import { PinPad } from '../ui/PinPad';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { BusinessType } from '../../core/settings';
 import { createBusiness } from '../../sales/business';
 import { useApp } from '../AppContext';
-import { hasAccountService } from '../edition';
+import { hasAccountService } from '../../core/edition';
 import { Field } from '../ui/Field';
 import { ChoiceList } from './ChoiceList';
 import { checkOwner, checkStore, pinDigits, WIZARD_MESSAGES } from './checks';

@@ -1,7 +1,7 @@
 import './shift.css';
 import '../transactions/lists.css';
 import { useState } from 'react';
-import { backupAfterShiftClose } from '../../../cloud/afterShift';
+import { backupAfterShiftClose } from '../../../cloud/cloudBackup';
 import type { Shift, ShiftSummary } from '../../../core/types';
 import { useApp } from '../../../shell/AppContext';
 import { ActiveShiftPanel, type CashDialogKind } from './ActiveShiftPanel';

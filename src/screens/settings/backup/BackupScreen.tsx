@@ -3,7 +3,7 @@ import { lazy, Suspense, useState } from 'react';
 import { exportBackupFile, parseBackupText, readFileText, MSG_NOT_JSON, type ParsedBackup } from '../../../cloud/backup';
 import { currentDataMode } from '../../../core/db';
 import { useApp } from '../../../shell/AppContext';
-import { hasAccountService } from '../../../shell/edition';
+import { hasAccountService } from '../../../core/edition';
 import { BusyButton } from '../../../shell/ui/BusyButton';
 import { Icon } from '../../../shell/ui/Icon';
 import { useFilePicker } from '../../../shell/ui/useFilePicker';

@@ -1,5 +1,5 @@
 import './data.css';
-import { hasAccountService } from '../../../shell/edition';
+import { hasAccountService } from '../../../core/edition';
 import { PanelHeading } from '../../../shell/ui/PanelHeading';
 import { ActivityLogPanel } from './ActivityLogPanel';
 import { DemoModePanel } from './DemoModePanel';

@@ -1,5 +1,5 @@
 // The "Tentang" panel: the app's name and version and the deployment's support contact.
-import { APP_NAME, APP_VERSION } from '../../../shell/edition';
+import { APP_NAME, APP_VERSION } from '../../../core/edition';
 
 export const VERSION_LINE = `${APP_NAME} versi ${APP_VERSION}`;
 
