@@ -4,7 +4,7 @@ import { BackButtonWiring } from './BackButtonWiring';
 import { ErrorBoundary } from './ErrorBoundary';
 import { installGlobalErrorHandlers } from './errorReport';
 import { PrintWatcher } from './PrintWatcher';
-import { hasAccountService, SERVICE_BASE_URL } from './edition';
+import { hasAccountService, serviceBaseUrl } from '../core/edition';
 import { LoadingCard, ReadyGate } from './ReadyGate';
 import { ToastView, useToastState } from './Toast';
 
@@ -37,7 +37,7 @@ export function AppRoot() {
           <ReadyGate />
         </WithAccount>
       </ErrorBoundary>
-      {SERVICE_BASE_URL ? (
+      {serviceBaseUrl() ? (
         <Suspense fallback={null}>
           <ForcedUpdateScreen />
         </Suspense>

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AccountStatus } from './engine';
+import type { AccountStatus } from '../../cloud';
 
 export interface AccountState {
   status: AccountStatus;

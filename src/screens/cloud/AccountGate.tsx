@@ -2,18 +2,18 @@ import './cloud.css';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { startInterval, stopInterval } from '../../core/clock';
 import { currentDataMode, writeDataMode } from '../../core/db';
-import { setReadOnlyReason } from '../../core/errors';
-import { setDeviceRole } from '../../shell/deviceRole';
+import { serviceBaseUrl } from '../../core/edition';
+import { setReportTarget } from '../../shell/errorReport';
 import { AccountCtx, roleOf, type AccountState } from './AccountContext';
 import { AccountSignInScreen } from './AccountSignInScreen';
 import { BusinessDataScreen } from './BusinessDataScreen';
 import { runCloudCheck } from './cloudCheck';
 import {
   fetchAccountStatus,
-  getSyncRole,
+  getIdToken,
+  syncRole,
   keptAccountStatus,
   lastBusyChangeAt,
-  monitorReadOnlyMessage,
   onAuthStateChange,
   ROLE_CHANGED_EVENT,
   ServiceError,
@@ -21,11 +21,14 @@ import {
   startCloudSync,
   type AccountStatus,
   type AuthUser,
-} from './engine';
+} from '../../cloud';
 import { CheckCards } from './CheckCards';
 import { GateScreen } from './GateScreen';
 import { chooseGateView, type CheckState } from './gateView';
 import { PreparingCard } from './PreparingCard';
+
+// Error reports of a signed-in device carry its token, so the service can tell whose app failed.
+if (serviceBaseUrl()) setReportTarget({ baseUrl: serviceBaseUrl(), idToken: getIdToken });
 
 /** The status is looked up again this often while the same user stays signed in. */
 export const STATUS_REFRESH_MS = 21_600_000;
@@ -131,7 +134,7 @@ export function AccountGate({ children }: { children: ReactNode }) {
   useEffect(() => () => abandon.current?.(), []);
 
   // A role change seen by a later lookup takes effect through a fresh start.
-  const running = check === 'done' ? getSyncRole() : null;
+  const running = check === 'done' ? syncRole() : null;
   useEffect(() => {
     if (running && status && running !== roleOf(status)) reloadApp();
   }, [running, status]);
@@ -145,13 +148,6 @@ export function AccountGate({ children }: { children: ReactNode }) {
       reloadApp();
     }
   }, [view]);
-
-  const appRole = view === 'app' ? getSyncRole() : null;
-  useEffect(() => {
-    if (view !== 'app') return;
-    setReadOnlyReason(appRole === 'pantau' ? monitorReadOnlyMessage : null);
-    setDeviceRole(appRole);
-  }, [view, appRole]);
 
   const email = user?.email || status?.email || '';
   const ctx = useMemo<AccountState | null>(

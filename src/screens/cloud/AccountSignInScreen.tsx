@@ -1,8 +1,8 @@
 import { useRef, useState, type FormEvent } from 'react';
-import { APP_NAME } from '../../shell/edition';
+import { APP_NAME } from '../../core/edition';
 import { Field } from '../../shell/ui/Field';
 import { SegmentedControl } from '../../shell/ui/SegmentedControl';
-import { authErrorMessage, sendPasswordReset, signIn, signUp } from './engine';
+import { authErrorMessage, sendPasswordReset, signIn, signUp } from '../../cloud';
 import { GateScreen } from './GateScreen';
 import { MSG_EMAIL_FIRST, resetSentText, signInProblem } from './signInChecks';
 

@@ -1,6 +1,6 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { Field } from '../../shell/ui/Field';
-import { createBusinessAccount, signOut } from './engine';
+import { createBusinessAccount, signOut } from '../../cloud';
 import { GateScreen } from './GateScreen';
 
 export const MSG_NAME_NEEDED = 'Nama usaha wajib diisi.';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { clearGateTries, MAX_GATE_TRIES, writeGateTries } from './cloudCheck';
 import { ConfirmModal } from './ConfirmModal';
-import { restoreCloudAfterConflict, startFreshWithHold } from './engine';
+import { restoreCloudAfterConflict, startFreshWithHold } from '../../cloud';
 import { GateScreen } from './GateScreen';
 import { useSyncStatus } from './useSyncStatus';
 

@@ -7,7 +7,7 @@ import { BusyButton } from '../../shell/ui/BusyButton';
 import { PanelHeading } from '../../shell/ui/PanelHeading';
 import { pushLine, summaryLine, type SummaryState } from './backupTexts';
 import { CloudRestoreDialog } from './CloudRestoreDialog';
-import { fetchBackupMeta, refreshMonitorNow, runFullBackup, type BackupSummary } from './engine';
+import { fetchBackupMeta, refreshMonitorNow, runFullBackup, type BackupSummary } from '../../cloud';
 import { RescueCopyCard } from './RescueCopyCard';
 import { useSyncStatus } from './useSyncStatus';
 

@@ -6,7 +6,7 @@ import { useToast } from '../../shell/AppContext';
 import { reportError } from '../../shell/errorReport';
 import { Modal } from '../../shell/ui/Modal';
 import { PinPad } from '../../shell/ui/PinPad';
-import { restoreFromCloud, type BackupSummary } from './engine';
+import { restoreFromCloud, type BackupSummary } from '../../cloud';
 import { useSyncStatus } from './useSyncStatus';
 
 const PIN_CHECK_FAILED = 'PIN tidak bisa diperiksa. Coba lagi.';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { formatDateTime } from '../../core/format';
 import { PanelHeading } from '../../shell/ui/PanelHeading';
 import { ConfirmModal } from './ConfirmModal';
-import { getDeviceId, listDevices, removeDevice, type DeviceInfo, type DeviceList } from './engine';
+import { getDeviceId, listDevices, removeDevice, type DeviceEntry, type DeviceList } from '../../cloud';
 import { PromoteDialog } from './PromoteDialog';
 
 interface DevicesPanelProps {
@@ -18,7 +18,7 @@ function messageOf(e: unknown): string {
 export function DevicesPanel({ role, onChanged }: DevicesPanelProps) {
   const [list, setList] = useState<DeviceList | null>(null);
   const [error, setError] = useState('');
-  const [removing, setRemoving] = useState<DeviceInfo | null>(null);
+  const [removing, setRemoving] = useState<DeviceEntry | null>(null);
   const [promoting, setPromoting] = useState(false);
   const me = getDeviceId();
 
@@ -33,7 +33,7 @@ export function DevicesPanel({ role, onChanged }: DevicesPanelProps) {
     void load();
   }, [load]);
 
-  const remove = async (d: DeviceInfo) => {
+  const remove = async (d: DeviceEntry) => {
     setError('');
     try {
       await removeDevice(d.id);

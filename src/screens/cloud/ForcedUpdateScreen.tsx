@@ -1,7 +1,7 @@
 import './cloud.css';
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { APP_NAME, APP_VERSION } from '../../shell/edition';
+import { APP_NAME, APP_VERSION } from '../../core/edition';
 import { GateCard } from '../../shell/ui/GateCard';
 import { openDownloadPage, updateForced } from './appInfo';
 import { useAppInfo } from './UpdateCard';

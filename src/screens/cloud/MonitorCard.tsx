@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { now, startInterval, stopInterval } from '../../core/clock';
 import { Icon } from '../../shell/ui/Icon';
 import { timeAgo } from './appInfo';
-import { refreshMonitorNow } from './engine';
+import { refreshMonitorNow } from '../../cloud';
 import { useSyncStatus } from './useSyncStatus';
 
 /** Relative times are redrawn this often. */

@@ -5,7 +5,7 @@ import { approveByOwner } from '../../sales/employees';
 import { reportError } from '../../shell/errorReport';
 import { Modal } from '../../shell/ui/Modal';
 import { PinPad } from '../../shell/ui/PinPad';
-import { promoteThisDevice } from './engine';
+import { promoteThisDevice } from '../../cloud';
 import { useSyncStatus } from './useSyncStatus';
 
 interface PromoteDialogProps {

@@ -1,6 +1,6 @@
 import './cloud.css';
 import { useEffect, useState } from 'react';
-import { APP_VERSION } from '../../shell/edition';
+import { APP_VERSION } from '../../core/edition';
 import { Icon } from '../../shell/ui/Icon';
 import { getAppInfo, openDownloadPage, skippedVersion, skipVersion, subscribeAppInfo, updateOffered } from './appInfo';
 

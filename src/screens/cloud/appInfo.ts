@@ -1,10 +1,10 @@
 // The service's word on the app's versions: drives the update notice and the forced-update screen.
-import { startInterval } from '../../core/clock';
+import { fetchAppInfo } from '../../cloud/service';
+import { now, startInterval } from '../../core/clock';
+import { serviceBaseUrl } from '../../core/edition';
 import { formatTime, openExternal } from '../../core/format';
 import { persistentStore } from '../../core/kv';
 import { isAndroidApp } from '../../core/platform';
-import { SERVICE_BASE_URL } from '../../shell/edition';
-import { now } from '../../core/clock';
 
 export interface AppInfo {
   version?: string;
@@ -54,9 +54,7 @@ export function getAppInfo(): AppInfo | null {
   return current;
 }
 
-function readInfo(v: unknown): AppInfo | null {
-  if (!v || typeof v !== 'object') return null;
-  const o = v as Record<string, unknown>;
+function readInfo(o: { version?: unknown; minVersion?: unknown }): AppInfo {
   const info: AppInfo = {};
   if (typeof o.version === 'string' && o.version.trim()) info.version = o.version.trim();
   if (typeof o.minVersion === 'string' && o.minVersion.trim()) info.minVersion = o.minVersion.trim();
@@ -64,17 +62,14 @@ function readInfo(v: unknown): AppInfo | null {
 }
 
 function checksWanted(): boolean {
-  return SERVICE_BASE_URL !== '' && (isAndroidApp() || WEB_CHECK);
+  return serviceBaseUrl() !== '' && (isAndroidApp() || WEB_CHECK);
 }
 
 /** One plain GET; every failure means no news. */
 export async function checkAppInfo(): Promise<void> {
   if (!checksWanted()) return;
   try {
-    const res = await fetch(`${SERVICE_BASE_URL}/api/app-info`);
-    if (!res.ok) return;
-    const info = readInfo(await res.json());
-    if (!info) return;
+    const info = readInfo(await fetchAppInfo());
     current = info;
     for (const l of listeners) l(info);
   } catch {
@@ -101,7 +96,7 @@ export function subscribeAppInfo(listener: (info: AppInfo | null) => void): () =
 }
 
 export function openDownloadPage(): void {
-  openExternal(`${SERVICE_BASE_URL}/download`);
+  openExternal(`${serviceBaseUrl()}/download`);
 }
 
 export function skippedVersion(): string {

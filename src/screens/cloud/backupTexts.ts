@@ -1,6 +1,6 @@
 // Texts of the cloud backup panel.
 import { formatDateTime } from '../../core/format';
-import type { BackupSummary } from './engine';
+import type { BackupSummary } from '../../cloud';
 
 /** undefined while loading, null when the account has no backup. */
 export type SummaryState = BackupSummary | null | undefined;

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { getSyncStatus, subscribeSyncStatus, type SyncStatus } from './engine';
+import { getSyncStatus, subscribeSyncStatus, type SyncStatus } from '../../cloud';
 
 function subscribe(onChange: () => void): () => void {
   return subscribeSyncStatus(() => onChange());

@@ -11,7 +11,7 @@ import { WelcomeDialog } from '../guide/WelcomeDialog';
 import { createHelpMemory } from '../help/memory';
 import { useFocusHighlight } from '../help/useFocusHighlight';
 import { useOpenBillCount } from './useOpenBillCount';
-import { SERVICE_BASE_URL } from '../edition';
+import { serviceBaseUrl } from '../../core/edition';
 
 const HelpPanel = lazy(() => import('../help/HelpPanel'));
 const UpdateCard = lazy(() => import('../../screens/cloud/UpdateCard'));
@@ -58,7 +58,7 @@ export function MainLayout() {
       <div className="shell-body">
         <SideRail items={items} page={page} openBills={openBills} onGo={onGo} />
         <main className="page-area" ref={pageRef} id="main">
-          {SERVICE_BASE_URL ? (
+          {serviceBaseUrl() ? (
             <Suspense fallback={null}>
               <UpdateCard />
               {monitor ? <MonitorCard /> : null}
