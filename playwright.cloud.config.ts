@@ -4,9 +4,9 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { CLOUD_PORT } from './e2e/pages/cloudService';
 import { DEFAULT_CHROMIUM, findChromium } from './scripts/chromium.mjs';
 
-export const CLOUD_PORT = Number(process.env.E2E_CLOUD_PORT ?? Number(process.env.E2E_PORT ?? 4173) + 100);
 const BASE_URL = `http://127.0.0.1:${CLOUD_PORT}`;
 // Set once per run: the config is loaded again in every worker, which must not make a new folder.
 process.env.E2E_CLOUD_DATA ??= mkdtempSync(path.join(os.tmpdir(), 'tokora-cloud-e2e-'));
@@ -50,6 +50,8 @@ export default defineConfig({
       LOG_LEVEL: 'warn',
       // Many phones of many tests sign in from this one address.
       AUTH_RATE_MAX: '100000',
+      // A newer version is published, the running one still allowed: the update notice shows.
+      APP_VERSION: '2.7.0',
     },
   },
 });
