@@ -5,6 +5,7 @@ import { seriousA11yIssues } from './pages/bills';
 import { CashierPage, PaymentDialogPage, ResultDialogPage } from './pages/cashier';
 import { AccountGatePage, freshEmail, newPhone, outbox, type Phone } from './pages/cloud';
 import { SignInPage } from './pages/shell';
+import { ShiftPage } from './pages/shift';
 import { WizardPage } from './pages/wizard';
 
 const PASSWORD = 'rahasia-1';
@@ -17,6 +18,7 @@ test.describe.configure({ mode: 'serial' });
 const email = freshEmail('kopi');
 let a: Phone;
 let b: Phone;
+let c: Phone | undefined;
 let paidAt = 0;
 
 test.beforeAll(async ({ browser }) => {
@@ -26,6 +28,7 @@ test.beforeAll(async ({ browser }) => {
 test.afterAll(async () => {
   await a?.context.close();
   await b?.context.close();
+  await c?.context.close();
 });
 
 function nav(page: Page, label: string) {
@@ -134,4 +137,168 @@ test("phone B's product edits are refused with the read-only message", async () 
   await dialog.getByLabel('Harga jual').fill('20000');
   await dialog.getByRole('button', { name: 'Simpan produk' }).click();
   await expect(b.page.getByTestId('toast').or(dialog.locator('.error-box'))).toHaveText(READ_ONLY);
+  await dialog.getByRole('button', { name: 'Tutup' }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('"Nanti" puts the announced version off, also after a reload', async () => {
+  const card = a.page.getByTestId('update-card');
+  await expect(card).toContainText('Versi baru 2.7.0 tersedia');
+  await expect(card).toContainText('versi HP ini 2.6.3');
+  await card.getByRole('button', { name: 'Nanti' }).click();
+  await expect(card).toHaveCount(0);
+  await a.page.reload();
+  await expect(nav(a.page, 'Kasir').first()).toBeVisible();
+  await expect(a.page.getByTestId('update-card')).toHaveCount(0);
+});
+
+test('the cashier closes a shift offline; back online the full backup goes out', async () => {
+  const page = a.page;
+  // The pages were opened once online (tests run without the offline cache).
+  await openSettingsPage(page, 'Backup');
+  await expect(page.getByTestId('cloud-backup')).toBeVisible();
+  await nav(page, 'Kas & Shift').first().click();
+  const shift = new ShiftPage(page);
+  await expect(shift.activePanel).toBeVisible();
+  await a.context.setOffline(true);
+  const expected = await shift.expected();
+  await shift.button('Tutup shift').click();
+  const close = shift.dialog('Tutup shift');
+  await close.getByLabel('Uang fisik di laci sekarang').fill(String(expected));
+  await close.getByRole('button', { name: 'Tutup shift' }).click();
+  await expect(page.getByTestId('toast')).toHaveText(/ Backup cloud dicoba lagi otomatis\.$/);
+  await shift.dialog('Shift ditutup').locator('.modal-foot').getByRole('button', { name: 'Tutup' }).click();
+
+  await openSettingsPage(page, 'Backup');
+  const panel = page.getByTestId('cloud-backup');
+  await expect(panel).toContainText('perubahan belum terkirim. Dikirim otomatis saat online.');
+  await expect(panel).toContainText('Backup lengkap tertunda. Dicoba lagi otomatis saat online.');
+  await shot(page, 'cloud-backup-offline-1280');
+  expect(await seriousA11yIssues(page)).toEqual([]);
+
+  await a.context.setOffline(false);
+  await expect(panel).toContainText('Semua perubahan sudah terkirim (terakhir', { timeout: 40_000 });
+  await expect(panel).not.toContainText('Backup lengkap tertunda', { timeout: 40_000 });
+  await expect(panel).not.toContainText('Backup lengkap terakhir: belum ada');
+  await expect(panel.getByRole('button', { name: 'Pulihkan dari cloud' })).toBeVisible();
+  await shot(page, 'cloud-backup-kasir-1280');
+
+  await nav(page, 'Kas & Shift').first().click();
+  await shift.openingCash.fill('0');
+  await shift.openButton.click();
+  await expect(page.getByTestId('toast')).toHaveText('Shift dibuka. Selamat berjualan!');
+});
+
+test('B becomes the cashier device with the owner PIN; A, offline meanwhile, keeps its unsent sale as a rescue copy', async () => {
+  await a.context.setOffline(true);
+  await nav(a.page, 'Kasir').first().click();
+  await sell(a.page, 'Es Kopi Susu');
+
+  await openSettingsPage(b.page, 'Akun');
+  await expect(b.page.getByTestId('account-role')).toHaveText('HP pantau (hanya melihat)');
+  await expect(b.page.getByTestId('device-row')).toHaveCount(2);
+  await expect(b.page.getByText(/^Sisa \d+x pindah HP kasir dalam 30 hari\.$/)).toBeVisible();
+  // B does not offer to send away the cashier device, nor itself.
+  await expect(b.page.getByRole('button', { name: 'Keluarkan' })).toHaveCount(0);
+  await shot(b.page, 'cloud-account-pantau-1280');
+  expect(await seriousA11yIssues(b.page)).toEqual([]);
+
+  await b.page.getByRole('button', { name: 'Jadikan HP ini kasir utama' }).click();
+  const dialog = b.page.getByRole('dialog', { name: 'Jadikan HP ini kasir utama?' });
+  await expect(dialog).toContainText('otomatis menjadi HP pantau.');
+  await expect(dialog).toContainText('tidak ikut pindah');
+  const confirm = dialog.getByRole('button', { name: 'Jadikan kasir utama' });
+  await expect(confirm).toBeDisabled();
+  await b.page.keyboard.type('9999');
+  await confirm.click();
+  await expect(dialog.locator('.error-box')).not.toHaveText('');
+  await expect(dialog.locator('.pin-dot-on')).toHaveCount(0);
+  await shot(b.page, 'cloud-promote-1280');
+  expect(await seriousA11yIssues(b.page)).toEqual([]);
+  await b.page.keyboard.type(OWNER_PIN);
+  await confirm.click();
+
+  // B starts again as the cashier device.
+  await expect(nav(b.page, 'Kasir').first()).toBeVisible({ timeout: 30_000 });
+  await expect(b.page.getByTestId('monitor-card')).toHaveCount(0);
+  await openSettingsPage(b.page, 'Akun');
+  await expect(b.page.getByTestId('account-role')).toHaveText('HP kasir utama');
+
+  // A comes back online, learns it is a monitor now and starts again as one.
+  await a.context.setOffline(false);
+  await expect(a.page.getByTestId('monitor-card')).toBeVisible({ timeout: 60_000 });
+  await openSettingsPage(a.page, 'Backup');
+  const rescue = a.page.getByTestId('rescue-copy');
+  await expect(rescue).toContainText('cadangan data dari saat HP ini masih HP kasir');
+  await expect(rescue).toContainText('perubahan yang belum sempat terkirim');
+  await expect(a.page.getByRole('button', { name: 'Backup lengkap sekarang' })).toHaveCount(0);
+  await expect(a.page.getByTestId('cloud-backup')).toContainText('HP ini mode pantau');
+  await shot(a.page, 'cloud-backup-pantau-1280');
+  expect(await seriousA11yIssues(a.page)).toEqual([]);
+  // The sale made offline did not move with the till.
+  await nav(b.page, 'Transaksi').first().click();
+  await expect(b.page.locator('.tx-table tbody tr')).toHaveCount(1);
+});
+
+test('the cashier device removes a monitor: its polling stops and its gate refuses it', async () => {
+  await openSettingsPage(b.page, 'Akun');
+  const rowA = b.page.getByTestId('device-row').filter({ hasNotText: 'HP ini' });
+  await rowA.getByRole('button', { name: 'Keluarkan' }).click();
+  const ask = b.page.getByRole('dialog', { name: 'Keluarkan perangkat' });
+  await expect(ask).toContainText('HP itu tidak bisa memakai akun ini lagi.');
+  await ask.getByRole('button', { name: 'Keluarkan' }).click();
+  await expect(b.page.getByTestId('device-row')).toHaveCount(1);
+
+  // A's next poll is refused; A's gate looks the account up again and refuses it, without a reload.
+  const refused = a.page.locator('[data-screen="account-preparing"]');
+  await expect(refused).toBeVisible({ timeout: 45_000 });
+  await expect(refused.locator('.error-box')).not.toHaveText('');
+  await expect(a.page.locator('[data-screen="main"]')).toHaveCount(0);
+  // Polling has stopped.
+  let pulls = 0;
+  a.page.on('request', (r) => {
+    if (r.url().includes('/api/sync/pull')) pulls += 1;
+  });
+  await a.page.waitForTimeout(25_000);
+  expect(pulls).toBe(0);
+  // A fresh start is refused as well, even though a status was kept from before.
+  await a.page.reload();
+  await expect(refused).toBeVisible({ timeout: 30_000 });
+  await expect(a.page.locator('[data-screen="main"]')).toHaveCount(0);
+  await shot(a.page, 'cloud-removed-1280');
+  expect(await seriousA11yIssues(a.page)).toEqual([]);
+});
+
+test('a third phone restores the account, takes over the till and sells', async ({ browser }) => {
+  c = await newPhone(browser, 375);
+  const gate = new AccountGatePage(c.page);
+  await c.page.goto('/');
+  await gate.signIn(email, PASSWORD);
+  await expect(gate.title).toHaveText('Menyiapkan mode pantau', { timeout: 30_000 });
+  await shot(c.page, 'cloud-checking-375');
+  expect(await seriousA11yIssues(c.page)).toEqual([]);
+  const signIn = new SignInPage(c.page);
+  await expect(signIn.employee('Sari')).toBeVisible({ timeout: 30_000 });
+  await signIn.signIn('Sari', OWNER_PIN);
+  await expect(c.page.getByTestId('monitor-card')).toBeVisible();
+  await shot(c.page, 'cloud-monitor-375');
+  expect(await seriousA11yIssues(c.page)).toEqual([]);
+
+  await c.page.goto('/');
+  await openSettingsPage(c.page, 'Akun');
+  await shot(c.page, 'cloud-account-375', { fullPage: true });
+  expect(await seriousA11yIssues(c.page)).toEqual([]);
+  await c.page.getByRole('button', { name: 'Jadikan HP ini kasir utama' }).click();
+  await c.page.keyboard.type(OWNER_PIN);
+  await c.page.getByRole('button', { name: 'Jadikan kasir utama' }).click();
+  await expect(c.page.getByTestId('monitor-card')).toHaveCount(0, { timeout: 30_000 });
+  await nav(c.page, 'Kas & Shift').first().click();
+  const shift = new ShiftPage(c.page);
+  if (await shift.openButton.isVisible()) {
+    await shift.openingCash.fill('0');
+    await shift.openButton.click();
+  }
+  await nav(c.page, 'Kasir').first().click();
+  await sell(c.page, 'Es Kopi Susu');
+  await expect(b.page.getByTestId('monitor-card')).toBeVisible({ timeout: 60_000 });
 });

@@ -74,7 +74,10 @@ export interface Phone {
   page: Page;
 }
 
-/** A phone: its own browser context (storage, cookies, network), as the project configures pages. */
+/**
+ * A phone: its own browser context (storage, cookies, network), as the project configures pages,
+ * with the app's offline cache working as on a real phone.
+ */
 export async function newPhone(browser: Browser, width = 1280): Promise<Phone> {
   const use = test.info().project.use;
   const context = await browser.newContext({
@@ -82,7 +85,7 @@ export async function newPhone(browser: Browser, width = 1280): Promise<Phone> {
     locale: use.locale,
     timezoneId: use.timezoneId,
     reducedMotion: 'reduce',
-    serviceWorkers: 'block',
+    serviceWorkers: 'allow',
     viewport: { width, height: width < 600 ? 740 : 800 },
   });
   const page = await context.newPage();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { startInterval, stopInterval } from '../../core/clock';
 import { currentDataMode, writeDataMode } from '../../core/db';
 import { serviceBaseUrl } from '../../core/edition';
+import { persistentStore } from '../../core/kv';
 import { setReportTarget } from '../../shell/errorReport';
 import { AccountCtx, roleOf, type AccountState } from './AccountContext';
 import { AccountSignInScreen } from './AccountSignInScreen';
@@ -13,6 +14,7 @@ import {
   getIdToken,
   syncRole,
   keptAccountStatus,
+  KEPT_STATUS_KEY,
   lastBusyChangeAt,
   onAuthStateChange,
   ROLE_CHANGED_EVENT,
@@ -66,6 +68,12 @@ export function AccountGate({ children }: { children: ReactNode }) {
         return null;
       }
       const msg = e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.';
+      if (e instanceof ServiceError && e.code === 'DEVICE') {
+        // A device the account no longer accepts (removed, or over the limit) must not keep
+        // showing the shop from a status kept from before, not even at an offline start.
+        persistentStore.remove(KEPT_STATUS_KEY);
+        setStatus(null);
+      }
       setLookupError(msg);
       return msg;
     } finally {

@@ -24,18 +24,24 @@ export function CloudBackupPanel() {
   const [summaryError, setSummaryError] = useState('');
   const [restoring, setRestoring] = useState<BackupSummary | null>(null);
 
+  // Asked again whenever a full backup of this device has gone out meanwhile (the timers run them too).
+  const backupAt = storedTime('lp.cloudBackupAt');
   useEffect(() => {
     let live = true;
     fetchBackupMeta().then(
-      (s) => live && setSummary(s ?? null),
+      (s) => {
+        if (!live) return;
+        setSummary(s ?? null);
+        setSummaryError('');
+      },
       (e: unknown) => live && setSummaryError(e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.'),
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [backupAt]);
 
-  const line = summaryLine(summary, !!summaryError && summary === undefined, storedTime('lp.cloudBackupAt'));
+  const line = summaryLine(summary, !!summaryError && summary === undefined, backupAt);
   const monitor = sync.role === 'pantau';
 
   if (monitor) {
