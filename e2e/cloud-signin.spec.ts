@@ -35,7 +35,8 @@ test('bad input on sign-in shows the message, keeps what was typed and never ope
     await gate.password.fill(password);
     await gate.submit.click();
     await expect(gate.errorBox).toHaveText(message);
-    await expect(gate.email).toHaveValue(email);
+    // An e-mail field drops outer spaces by itself.
+    await expect(gate.email).toHaveValue(email.trim());
     await expect(gate.password).toHaveValue(password);
     await expectOnlyTheGate(page);
   }
@@ -110,8 +111,15 @@ test.describe('with other service settings', () => {
       // Nothing behind it can be reached: not by pointer, keyboard or Escape.
       await page.keyboard.press('Escape');
       await expect(screen).toBeVisible();
-      await expect(page.getByLabel('Email', { exact: true })).not.toBeEditable();
       await expect(page.locator('#root')).toHaveAttribute('inert', '');
+      const field = page.getByLabel('Email', { exact: true });
+      const box = (await field.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.keyboard.type('pemilik@contoh.id');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await expect(field).toHaveValue('');
+      await expect(screen).toBeVisible();
       await shot(page, 'cloud-forced-update-1280');
       expect(await seriousA11yIssues(page)).toEqual([]);
       await page.setViewportSize({ width: 375, height: 740 });

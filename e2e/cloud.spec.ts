@@ -294,6 +294,7 @@ test('a third phone restores the account, takes over the till and sells', async 
   expect(await seriousA11yIssues(c.page)).toEqual([]);
 
   await openSettingsPage(c.page, 'Akun');
+  await expect(c.page.getByTestId('device-row')).toHaveCount(2);
   await shot(c.page, 'cloud-account-375', { fullPage: true });
   expect(await seriousA11yIssues(c.page)).toEqual([]);
   await c.page.getByRole('button', { name: 'Jadikan HP ini kasir utama' }).click();
