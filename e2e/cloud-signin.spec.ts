@@ -80,6 +80,60 @@ test('"Lupa password?" asks for the e-mail first, then sends the reset mail', as
   await expect.poll(async () => (await outbox(request, known)).length).toBe(2);
 });
 
+test('a data check that keeps failing is retried twice, then offers "Mulai baru", which opens the app', async ({
+  page,
+  request,
+}) => {
+  const email = freshEmail('cek');
+  await request.post('/auth/signup', { headers: CLIENT, data: { email, password: 'benar-123' } });
+  // The service's backup routes cannot be reached; everything else can.
+  await page.route('**/api/backup**', (r) => r.abort('connectionrefused'));
+  const gate = new AccountGatePage(page);
+  await page.goto('/');
+  await gate.signIn(email, 'benar-123');
+  await gate.businessData('Warung Cek', '0812');
+  const failed = page.locator('[data-screen="account-check-error"]');
+  await expect(failed).toBeVisible({ timeout: 30_000 });
+  await expect(failed.getByRole('heading')).toHaveText('Data belum bisa dimuat');
+  await expect(failed).toContainText('Aplikasi perlu memeriksa backup cloud akun ini sebelum dipakai.');
+  await expect(failed.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+  await expect(failed.getByRole('button', { name: 'Keluar akun' })).toBeVisible();
+  await shot(page, 'cloud-check-error-1280');
+  expect(await seriousA11yIssues(page)).toEqual([]);
+  await page.setViewportSize({ width: 375, height: 740 });
+  await shot(page, 'cloud-check-error-375');
+  expect(await seriousA11yIssues(page)).toEqual([]);
+
+  await failed.getByRole('button', { name: 'Mulai baru' }).click();
+  const ask = page.getByRole('dialog', { name: 'Mulai baru' });
+  await expect(ask).toContainText('kiriman ke cloud ditahan sampai server memastikan akun ini memang belum punya data.');
+  await ask.getByRole('button', { name: 'Mulai baru' }).click();
+  await expect(page.getByRole('button', { name: 'Mulai pakai' })).toBeVisible({ timeout: 30_000 });
+
+  // With the service reachable again the next start finds the cloud empty and simply opens.
+  await page.unroute('**/api/backup**');
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Mulai pakai' })).toBeVisible({ timeout: 30_000 });
+});
+
+test('the sign-in and business data cards at a phone\'s width', async ({ page, request }) => {
+  await page.setViewportSize({ width: 375, height: 740 });
+  const gate = new AccountGatePage(page);
+  await page.goto('/');
+  await expect(gate.title).toHaveText('Tokora POS');
+  await shot(page, 'cloud-signin-375');
+  expect(await seriousA11yIssues(page)).toEqual([]);
+  const email = freshEmail('hp');
+  await request.post('/auth/signup', { headers: CLIENT, data: { email, password: 'benar-123' } });
+  await gate.signIn(email, 'benar-123');
+  await expect(gate.title).toHaveText('Data usaha');
+  await shot(page, 'cloud-business-375');
+  expect(await seriousA11yIssues(page)).toEqual([]);
+  // "Keluar akun" here only signs out: back to the sign-in card.
+  await page.getByRole('button', { name: 'Keluar akun' }).click();
+  await expect(gate.title).toHaveText('Tokora POS');
+});
+
 test.describe('with other service settings', () => {
   test('too many attempts are refused with the message', async ({ page }) => {
     const svc = await startService(CLOUD_PORT + 1, { AUTH_RATE_MAX: '3', AUTH_RATE_WINDOW_SECONDS: '600' });
