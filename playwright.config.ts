@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
 import { DEFAULT_CHROMIUM, findChromium } from './scripts/chromium.mjs';
 
-const PORT = Number(process.env.E2E_PORT ?? 4173);
+// Not `npm start`'s 4173: an app left running there must not be mistaken for this build.
+const PORT = Number(process.env.E2E_PORT ?? 4183);
 const BASE_URL = `http://127.0.0.1:${PORT}`;
 
 // The tests run against the built app; `npm run test:e2e` builds it first.
@@ -20,6 +21,8 @@ export default defineConfig({
   testDir: 'e2e',
   // The cloud edition's tests run against their own build and service (playwright.cloud.config.ts).
   testIgnore: 'cloud*.spec.ts',
+  // Refuses a server on the port that does not serve this build.
+  globalSetup: './e2e/globalSetup.ts',
   // Separate runs in one checkout can each keep their own artifacts.
   outputDir: process.env.PW_OUTPUT_DIR ?? 'test-results',
   fullyParallel: true,

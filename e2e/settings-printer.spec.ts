@@ -260,6 +260,28 @@ test.describe('printer page in a web page', () => {
     );
   });
 
+  test('a 58 mm label on a 58 mm receipt printer is said to shrink, and the preview shows it shrunk', async ({ page }) => {
+    await openSettingsPage(page, 'Printer', {
+      settings: { printerDevices: [KASIR, DAPUR], printerRoles: { ...ROLES_ON_KASIR, label: 'dev_kasir' } },
+      rows: { categories: CATEGORIES },
+    });
+    const printer = new PrinterSettingsPage(page);
+    const preview = printer.labelSection.getByRole('img', { name: 'Label 2/3 Es Kopi Susu Aren' });
+    await expect(preview).toBeVisible();
+    const note = printer.labelSection.getByRole('status');
+    await expect(note).toHaveCount(0);
+    await printer.labelChip('58×40 mm').click();
+    await expect(note).toHaveText(
+      'Label 58 mm lebih lebar dari lebar cetak printer ini (48 mm). Label dicetak diperkecil menjadi 48 × 33,1 mm, seperti di preview. Pilih label paling lebar 48 mm agar ukurannya pas.',
+    );
+    // Drawn at the head's 384 dots, shown 48 mm × 5 px wide.
+    await expect.poll(() => preview.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.getBoundingClientRect().width])).toEqual([384, 240]);
+    // On the 80 mm printer the label fits as set.
+    await printer.roleSelect('Label stiker').selectOption({ label: 'Printer Dapur' });
+    await expect(note).toHaveCount(0);
+    await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(464);
+  });
+
   test('the printer page has no serious accessibility findings and fits a phone', async ({ page }) => {
     await page.setViewportSize({ width: 375, height: 800 });
     await openSettingsPage(page, 'Printer', {

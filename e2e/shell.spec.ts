@@ -6,6 +6,8 @@ import type { Page } from '@playwright/test';
 import { MODE_KEY, expect, openBlankPage, seedLocalStorage, test, shot } from './fixtures';
 import { ShellPage, SignInPage, UiKitPage } from './pages/shell';
 import { seedRealBusiness } from './pages/seed';
+import { HomePage, WizardPage } from './pages/wizard';
+import { CashierPage, PaymentDialogPage, ResultDialogPage } from './pages/cashier';
 
 const CASHIER_PAGES = ['Kasir', 'Open Bill', 'Transaksi', 'Kas & Shift', 'Pelanggan'];
 const ALL_PAGES = ['Kasir', 'Open Bill', 'Transaksi', 'Kas & Shift', 'Produk', 'Pelanggan', 'Laporan', 'Pengaturan'];
@@ -231,30 +233,51 @@ test.describe('offline cache', () => {
   // Other suites may block workers so that request routing sees every request; this one needs it.
   test.use({ serviceWorkers: 'allow' });
 
-  test('after one online visit the app opens again without a network', async ({ page }) => {
+  test('after one online visit the app opens without a network and completes a sale', async ({ page }) => {
+    test.setTimeout(90_000);
     const { server, url } = await serveDist();
+    const signIn = new SignInPage(page);
+    const pos = new CashierPage(page);
+    const pay = new PaymentDialogPage(page);
+    const result = new ResultDialogPage(page);
+    const sellOne = async () => {
+      await pos.tile('Buku Tulis').click();
+      await pos.payButton.click();
+      await pay.quick('Uang pas').click();
+      await pay.confirm.click();
+      await expect(result.root).toHaveAccessibleName(/^Pembayaran B-\d{4} berhasil$/);
+      await result.done.click();
+    };
     try {
+      // The whole first visit, online, in one tab: the setup, then a first sale.
       await page.goto(`${url}/`);
-      await expect(page.getByRole('button', { name: 'Coba demo dulu' })).toBeVisible();
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-        if (!navigator.serviceWorker.controller) {
-          await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
-        }
-      });
-      // One more load under the worker's control, so every file of the page passes through the cache.
-      await page.reload();
-      await expect(page.getByRole('button', { name: 'Coba demo dulu' })).toBeVisible();
-      expect(await page.evaluate(() => caches.keys())).toEqual(['luma-pos-v2']);
+      const wz = new WizardPage(page);
+      await new HomePage(page).start.click();
+      await wz.fillStore({ name: 'Toko Berkah', type: /^Toko/ });
+      await wz.primary.click();
+      await wz.fillOwner('Budi', '246810');
+      await wz.primary.click();
+      await expect(wz.count).toHaveText('Langkah 3 dari 7');
+      await wz.primary.click();
+      await wz.addProduct('Buku Tulis', '5000');
+      for (const step of [4, 5, 6, 7]) {
+        await expect(wz.count).toHaveText(`Langkah ${step} dari 7`);
+        await wz.primary.click();
+      }
+      await expect(new ShellPage(page).toast).toHaveText('Shift dibuka. Selamat berjualan!');
+      await sellOne();
     } finally {
       await new Promise((r) => server.close(r));
       server.closeAllConnections();
     }
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Coba demo dulu' })).toBeVisible();
+    await expect(new ShellPage(page).nav.or(signIn.pickPrompt)).toBeVisible();
+    if (await signIn.pickPrompt.isVisible()) await signIn.signIn('Budi', '246810');
+    await sellOne();
+    expect(await page.evaluate(() => caches.keys())).toEqual(['luma-pos-v2']);
     // A page never fetched before is answered with the start page.
     await page.goto(`${url}/never-seen`);
-    await expect(page.getByRole('button', { name: 'Coba demo dulu' })).toBeVisible();
+    await expect(new ShellPage(page).nav.or(signIn.pickPrompt)).toBeVisible();
   });
 });
 
@@ -320,4 +343,15 @@ test.describe('demo mode, narrow screen', () => {
     await expect(shell.moreMenu).toHaveCount(0);
     await shot(page, 'main-demo-375', { fullPage: false });
   });
+});
+
+test('the site answers /robots.txt with rules and /favicon.ico with the icon', async ({ request }) => {
+  const robots = await request.get('/robots.txt');
+  expect(robots.status()).toBe(200);
+  expect(robots.headers()['content-type']).toContain('text/plain');
+  expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+  const icon = await request.get('/favicon.ico');
+  expect(icon.status()).toBe(200);
+  // An icon file: reserved 0, type 1.
+  expect([...(await icon.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
 });

@@ -5,7 +5,10 @@
 const CACHE = 'luma-pos-v2';
 // The start page, relative to this file (the app's root folder).
 const START_PAGE = './index.html';
-const PRECACHE = ['./', START_PAGE];
+// Every file of the build, written in by the build: the first visit loads the app's
+// scripts before this worker controls the page, so they must be fetched here.
+const BUILD_FILES = /* BUILD_FILES */ [];
+const PRECACHE = ['./', START_PAGE, ...BUILD_FILES.filter((f) => f !== START_PAGE)];
 
 self.addEventListener('install', (event) => {
   self.skipWaiting();

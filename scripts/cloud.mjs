@@ -6,7 +6,6 @@
 //
 // Every other setting of the service (MIN_APP_VERSION, SMTP_URL, …) passes through.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
@@ -39,11 +38,10 @@ export function buildCloudApp({ outDir, ...service }) {
   });
 }
 
-/** Installs and builds the service once; later runs reuse it. */
+/** Installs the service's packages when they are missing or changed, then builds it. */
 export function prepareService() {
-  const server = path.join(root, 'server');
-  if (!existsSync(path.join(server, 'node_modules'))) run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: server });
-  run('npm', ['run', 'build', '--silent'], { cwd: server });
+  run(process.execPath, [path.join(root, 'scripts', 'server-deps.mjs')]);
+  run('npm', ['run', 'build', '--silent'], { cwd: path.join(root, 'server') });
 }
 
 function main() {

@@ -277,27 +277,30 @@ export async function restoreFromCloud(mode: RestoreMode): Promise<'restored' | 
   }
 }
 
-let fetchingArchives = false;
+let archiveFetch: Promise<void> | null = null;
 
-/** Newest first; a failing month is skipped and tried at the next fetch. Never raises. */
-export async function fetchMissingArchives(archives: ArchiveTimes): Promise<void> {
-  if (fetchingArchives) return;
-  fetchingArchives = true;
-  try {
-    for (const m of Object.keys(archives).sort().reverse()) {
-      const have = readArchiveTimes(SYNC_KEYS.archHave);
-      const held = have[m];
-      if (held !== undefined && held >= archives[m]!) continue;
-      try {
-        const { payload } = validateBackup(await downloadBackupDocument(`/api/backup/archive/${m}`));
-        await mergeArchive(payload);
-        writeArchiveTimes(SYNC_KEYS.archHave, { ...readArchiveTimes(SYNC_KEYS.archHave), [m]: archives[m]! });
-      } catch {
-        // stays missing until the next fetch
-      }
+/**
+ * Newest first; a failing month is skipped and tried at the next fetch. Never
+ * raises. While one fetch runs, a second call starts nothing and waits for it.
+ */
+export function fetchMissingArchives(archives: ArchiveTimes): Promise<void> {
+  archiveFetch ??= fetchArchives(archives).finally(() => {
+    archiveFetch = null;
+  });
+  return archiveFetch;
+}
+
+async function fetchArchives(archives: ArchiveTimes): Promise<void> {
+  for (const m of Object.keys(archives).sort().reverse()) {
+    const held = readArchiveTimes(SYNC_KEYS.archHave)[m];
+    if (held !== undefined && held >= archives[m]!) continue;
+    try {
+      const { payload } = validateBackup(await downloadBackupDocument(`/api/backup/archive/${m}`));
+      await mergeArchive(payload);
+      writeArchiveTimes(SYNC_KEYS.archHave, { ...readArchiveTimes(SYNC_KEYS.archHave), [m]: archives[m]! });
+    } catch {
+      // stays missing until the next fetch
     }
-  } finally {
-    fetchingArchives = false;
   }
 }
 
@@ -336,7 +339,7 @@ async function pendingReset(): Promise<void> {
 export function resetCloudBackupForTests(): void {
   fullRun = null;
   resetRun = null;
-  fetchingArchives = false;
+  archiveFetch = null;
 }
 
 export { messageOf };

@@ -86,6 +86,8 @@ export interface TestPlatform extends CloudPlatform {
   touch(): void;
   /** Events broadcast so far, oldest first. */
   broadcasts: string[];
+  /** Requests made so far, oldest first, as "METHOD /path?query". */
+  requests: string[];
 }
 
 export function testPlatform(options: { userAgent?: string; gzip?: Gzip | null } = {}): TestPlatform {
@@ -100,7 +102,12 @@ export function testPlatform(options: { userAgent?: string; gzip?: Gzip | null }
     for (const l of [...set]) l();
   };
   const p: TestPlatform = {
-    fetch: (input, init) => fetch(input, init),
+    fetch: (input, init) => {
+      const url = new URL(input);
+      p.requests.push(`${init?.method ?? 'GET'} ${url.pathname}${url.search}`);
+      if (!online) return Promise.reject(new TypeError('Failed to fetch'));
+      return fetch(input, init);
+    },
     isOnline: () => online,
     isVisible: () => visible,
     onOnline: (l) => sub(lists.online, l),
@@ -112,6 +119,7 @@ export function testPlatform(options: { userAgent?: string; gzip?: Gzip | null }
     userAgent: () => options.userAgent ?? '',
     gzip: options.gzip === undefined ? streamGzip() : options.gzip,
     broadcasts: [],
+    requests: [],
     setOnline(next) {
       const cameOnline = next && !online;
       online = next;

@@ -88,16 +88,24 @@ export async function applyPulledLines(text: string): Promise<number | null> {
     const monitor = syncRole() === 'pantau';
     await db.transaction('rw', names.map((n) => db.table(n)), async () => {
       markSyncTransaction();
-      for (const line of lines) {
-        const table = db.table(line.t) as Table<Row, string>;
-        if (!line.v) {
-          await table.delete(line.k);
-          continue;
+      // Consecutive lines of one table and kind go in one bulk call; the log order is kept.
+      let i = 0;
+      while (i < lines.length) {
+        const first = lines[i]!;
+        const table = db.table(first.t) as Table<Row, string>;
+        let j = i;
+        while (j < lines.length && lines[j]!.t === first.t && (lines[j]!.v === null) === (first.v === null)) j++;
+        const run = lines.slice(i, j);
+        if (first.v === null) await table.bulkDelete(run.map((l) => l.k));
+        else {
+          const rows: Row[] = [];
+          for (const l of run) {
+            // A monitor's own hints, guide state and tile style are the device's, not the shop's.
+            rows.push(monitor && l.t === 'settings' && l.k === 'app' ? keepDeviceSettings(l.v!, await table.get('app')) : l.v!);
+          }
+          await table.bulkPut(rows);
         }
-        let row = line.v;
-        // A monitor's own hints, guide state and tile style are the device's, not the shop's.
-        if (monitor && line.t === 'settings' && line.k === 'app') row = keepDeviceSettings(row, await table.get('app'));
-        await table.put(row);
+        i = j;
       }
     });
     for (const line of lines) if (line.v) countArchiveChange(line.t, line.v);

@@ -31,7 +31,17 @@ describe('scanned codes', () => {
     ['012345678905', ['012345678905', '0012345678905']],
     ['0012345678905', ['0012345678905', '012345678905']],
     ['4006381333931', ['4006381333931']],
-    ['12345670', ['12345670']],
+    // UPC-E and its expansion, both ways; the decoder reports UPC-E in the 13-digit form.
+    ['04252614', ['04252614', '042100005264', '0042100005264']],
+    ['0042100005264', ['0042100005264', '042100005264', '04252614']],
+    ['042100005264', ['042100005264', '0042100005264', '04252614']],
+    ['01234531', ['01234531', '012300000451', '0012300000451']],
+    ['01234543', ['01234543', '012340000053', '0012340000053']],
+    ['01234572', ['01234572', '012345000072', '0012345000072']],
+    ['12345670', ['12345670', '123456000070', '0123456000070']],
+    // A wrong check digit or a leading 2–9 is no UPC-E: an EAN-8 stays alone.
+    ['04252615', ['04252615']],
+    ['96385074', ['96385074']],
     ['00012345678905', ['00012345678905']],
     [' 012345678905\r\n', ['012345678905', '0012345678905']],
     ['ABC-1', ['ABC-1']],
@@ -48,6 +58,8 @@ describe('barcode lookups', () => {
       product('p_latte', 'Es Kopi Latte', '0012345678905'),
       product('p_teh', 'Teh Manis', '4006381333931'),
       product('p_roti', 'Roti Bakar'),
+      product('p_wafer', 'Wafer Coklat', '04252614'),
+      product('p_susu', 'Susu UHT', '0012300000451'),
     ]);
   });
 
@@ -56,6 +68,13 @@ describe('barcode lookups', () => {
     expect((await findProductByBarcode('0012345678905\r\n'))?.id).toBe('p_latte');
     expect((await findProductByBarcode('4006381333931'))?.id).toBe('p_teh');
     expect(await findProductByBarcode('400638133393')).toBeNull();
+  });
+
+  it('matches a UPC-E product with the expanded code the camera reads, and the other way round', async () => {
+    expect((await findProductByBarcode('0042100005264'))?.id).toBe('p_wafer');
+    expect((await findProductByBarcode('042100005264'))?.id).toBe('p_wafer');
+    expect((await findProductByBarcode('01234531'))?.id).toBe('p_susu');
+    expect(await barcodeOwnerName('0042100005264', 'p_new')).toBe('Wafer Coklat');
   });
 
   it('an empty code finds nothing, so products without a barcode are never matched', async () => {

@@ -1,5 +1,7 @@
-// The native Android shell, seen from the web code. The shell injects a
-// Capacitor-style global: a platform name and plugins registered by name.
+// The native Android shell, seen from the web code: a Capacitor-style global with a
+// platform name and plugins registered by name, built from the shell's Java object
+// (core/bridge) the first time it is asked for.
+import { installAndroidBridge } from './bridge';
 
 export interface NativeShell {
   getPlatform(): string;
@@ -9,6 +11,7 @@ export interface NativeShell {
 
 export function nativeShell(): NativeShell | null {
   const g = globalThis as unknown as { Capacitor?: Partial<NativeShell> };
+  if (!g.Capacitor) installAndroidBridge(g);
   const c = g.Capacitor;
   if (!c || typeof c.isNativePlatform !== 'function' || typeof c.getPlatform !== 'function') return null;
   try {

@@ -9,6 +9,7 @@ import { billTotalsFor } from '../sales/totals';
 import {
   amountText,
   centreText,
+  cutToWidth,
   columnsForWidth,
   isSet,
   optionsText,
@@ -137,7 +138,7 @@ export function receiptText(bill: Bill, settings: AppSettings, options: ReceiptO
   rule();
   pair('Subtotal', amountText(f.subtotal));
   if (f.discount !== 0) pair('Diskon', '-' + amountText(f.discount));
-  if (f.voucher !== 0) pair(('Voucher ' + f.voucherName).slice(0, Math.max(0, cols - 10)), '-' + amountText(f.voucher));
+  if (f.voucher !== 0) pair(cutToWidth('Voucher ' + f.voucherName, Math.max(0, cols - 10)), '-' + amountText(f.voucher));
   for (const c of f.charges) pair(`${c.name} ${percentText(c.percent)}%`, amountText(c.amount));
   if (f.rounding !== 0) pair('Pembulatan', (f.rounding < 0 ? '-' : '') + amountText(Math.abs(f.rounding)));
   pair('TOTAL', amountText(f.total));

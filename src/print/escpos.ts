@@ -2,9 +2,11 @@
 // text with emphasis by line content, the logo raster, feed, cut and drawer.
 import type { PrintJobKind, PrinterDevice } from '../core/types';
 import { printedStamp } from './documents';
+import { foldToAscii } from './fold';
 import type { RasterImage } from './raster';
 
 export type { RasterImage, LogoTuning } from './raster';
+export { foldToAscii } from './fold';
 
 const ESC = 0x1b;
 const GS = 0x1d;
@@ -15,8 +17,6 @@ export const RASTER_BAND_ROWS = 64;
 
 export type Align = 'left' | 'center' | 'right';
 export type LineStyle = 'normal' | 'bold' | 'big';
-export type CutMode = 'partial' | 'full';
-export type DrawerPin = 'pin2' | 'pin5';
 
 const ALIGN_CODES: Record<Align, number> = { left: 0, center: 1, right: 2 };
 
@@ -101,23 +101,6 @@ export class EscPosBuilder {
   bytes(): Uint8Array {
     return this.buf.slice(0, this.length);
   }
-}
-
-const FOLDS: ReadonlyArray<[RegExp, string]> = [
-  [/[\u2013\u2014]/g, '-'],
-  [/\u2192/g, '>'],
-  [/[\u2022\u00b7]/g, '*'],
-  [/[\u2018\u2019]/g, "'"],
-  [/[\u201c\u201d]/g, '"'],
-  [/\u2026/g, '...'],
-];
-
-/** Only LF and 0x20–0x7E reach the printer; anything else prints as "?" per UTF-16 unit. */
-export function foldToAscii(text: string): string {
-  let t = String(text ?? '');
-  for (const [re, to] of FOLDS) t = t.replace(re, to);
-  t = t.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
-  return t.replace(/[^\n\x20-\x7e]/g, '?');
 }
 
 function startsWithWord(line: string, word: string): boolean {

@@ -4,6 +4,7 @@ import type { StickerLabel } from '../core/types';
 import {
   escPosLabelBytes,
   fitLines,
+  labelForDevice,
   labelJobBytes,
   labelMetrics,
   labelRaster,
@@ -158,7 +159,7 @@ function rotate180(r: RasterImage): Uint8Array {
 describe('TSPL', () => {
   it('sends the default program with the bitmap inverted', async () => {
     const settings = defaults();
-    const bytes = await labelJobBytes({ lang: 'tspl' }, [LABEL, { ...LABEL, counter: '3/3' }], settings);
+    const bytes = await labelJobBytes({ lang: 'tspl', paperWidth: 58 }, [LABEL, { ...LABEL, counter: '3/3' }], settings);
     const header = 'SIZE 40 mm,30 mm\r\nGAP 2 mm,0 mm\r\nDIRECTION 0\r\nREFERENCE 0,0\r\n';
     const bitmapHead = 'CLS\r\nBITMAP 0,0,40,240,0,';
     const tail = '\r\nPRINT 1,1\r\n';
@@ -186,7 +187,7 @@ describe('TSPL', () => {
 
   it('keeps the bitmap upright when rotated and lets the printer turn it', async () => {
     const settings = { ...defaults(), rotate: true };
-    const bytes = await labelJobBytes({ lang: 'tspl' }, [LABEL], settings);
+    const bytes = await labelJobBytes({ lang: 'tspl', paperWidth: 58 }, [LABEL], settings);
     expect(text(bytes.subarray(0, 80))).toContain('DIRECTION 1\r\n');
     const upright = labelRaster(LABEL, defaults(), false);
     const start = bytes.length - '\r\nPRINT 1,1\r\n'.length - 9600;
@@ -211,7 +212,7 @@ describe('ESC/POS labels', () => {
 
   it('turns the label bitmap by 180° when rotated', async () => {
     const settings = { ...defaults(), paper: 'continuous' as const, gapMm: 3, rotate: true };
-    const bytes = await labelJobBytes({ lang: 'escpos' }, [LABEL], settings);
+    const bytes = await labelJobBytes({ lang: 'escpos', paperWidth: 58 }, [LABEL], settings);
     const upright = labelRaster(LABEL, { ...settings, rotate: false }, false);
     const rotated = labelRaster(LABEL, settings, false);
     expect(rotated.data).toEqual(rotate180(upright));
@@ -221,9 +222,22 @@ describe('ESC/POS labels', () => {
     expect([...bytes]).toEqual([...INIT, 0x1b, 0x61, 0x00, ...band(64, 0), ...band(64, 64), ...band(64, 128), ...band(48, 192), 0x1b, 0x4a, 0x18]);
   });
 
+  it('never sends a raster wider than the head: a 58 mm label on a 58 mm receipt printer is laid out at 48 mm', async () => {
+    const settings = { ...defaults(), widthMm: 58, heightMm: 40 };
+    const bytes = await labelJobBytes({ lang: 'escpos', paperWidth: 58 }, [LABEL], settings);
+    // GS v 0 with 48 bytes (384 dots) a row.
+    expect([...bytes.subarray(8, 12)]).toEqual([0x1d, 0x76, 0x30, 0x00]);
+    expect([bytes[12], bytes[13]]).toEqual([48, 0]);
+    expect(labelForDevice(settings, { lang: 'escpos', paperWidth: 58 })).toMatchObject({ widthMm: 48, heightMm: 33.1 });
+    // The same label fits an 80 mm head, and a TSPL label printer takes it as set.
+    expect(labelForDevice(settings, { lang: 'escpos', paperWidth: 80 })).toBe(settings);
+    expect(labelForDevice(settings, { lang: 'tspl', paperWidth: 58 })).toBe(settings);
+    expect(text(await labelJobBytes({ lang: 'tspl', paperWidth: 58 }, [LABEL], settings))).toContain('BITMAP 0,0,58,320,0,');
+  });
+
   it('prints nothing for a job without labels', async () => {
-    expect([...(await labelJobBytes({}, [], defaults()))]).toEqual(INIT);
-    expect([...(await labelJobBytes({ lang: 'escpos' }, null, defaults()))]).toEqual(INIT);
-    expect(text(await labelJobBytes({ lang: 'tspl' }, undefined, defaults()))).not.toContain('BITMAP');
+    expect([...(await labelJobBytes({ paperWidth: 58 }, [], defaults()))]).toEqual(INIT);
+    expect([...(await labelJobBytes({ lang: 'escpos', paperWidth: 58 }, null, defaults()))]).toEqual(INIT);
+    expect(text(await labelJobBytes({ lang: 'tspl', paperWidth: 58 }, undefined, defaults()))).not.toContain('BITMAP');
   });
 });

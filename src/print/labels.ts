@@ -1,11 +1,12 @@
 // Sticker labels: each label drawn at the printer's 8 dots per mm, then sent
 // as a TSPL program (label printers that sense the gap) or as ESC/POS
 // rasters for a receipt printer loaded with sticker paper.
-import type { LabelSettings } from '../core/settings';
+import type { AppSettings, LabelSettings } from '../core/settings';
 import type { PrinterDevice, StickerLabel } from '../core/types';
 import { formatTime } from '../core/format';
 import { EscPosBuilder } from './escpos';
-import { rasterFromPixels, type RasterImage } from './raster';
+import { deviceForRole } from './jobs';
+import { printDots, rasterFromPixels, type RasterImage } from './raster';
 import { drawingPlatform, labelFont, type DrawingSurface } from './surface';
 
 export const DOTS_PER_MM = 8;
@@ -204,6 +205,28 @@ export function drawStickerLabel(label: StickerLabel, settings: LabelSettings): 
   return surface;
 }
 
+export type LabelDevice = Pick<PrinterDevice, 'lang' | 'paperWidth'>;
+
+/**
+ * The label as the device prints it. A receipt printer's head is narrower than some
+ * label sizes (a 58 mm label is 464 dots, a 58 mm head 384): such a label is laid out
+ * again at the head's width, height in proportion, rather than cut off at the edge.
+ * A TSPL label printer is set up for its labels and prints them as they are.
+ */
+export function labelForDevice(settings: LabelSettings, device: LabelDevice | null | undefined): LabelSettings {
+  if (!device || device.lang === 'tspl') return settings;
+  const head = printDots(device.paperWidth);
+  const { width } = labelDots(settings);
+  if (width <= head) return settings;
+  const heightMm = Math.round(((settings.heightMm * head) / width) * 10) / 10;
+  return { ...settings, widthMm: head / DOTS_PER_MM, heightMm };
+}
+
+/** The label settings as the label printer of the shop prints them; previews draw these. */
+export function printedLabelSettings(settings: Pick<AppSettings, 'label' | 'printerDevices' | 'printerRoles'>): LabelSettings {
+  return labelForDevice(settings.label, deviceForRole(settings, 'label'));
+}
+
 /** TSPL printers turn the label themselves (DIRECTION), so their picture stays upright. */
 export function labelRaster(label: StickerLabel, settings: LabelSettings, forTspl: boolean): RasterImage {
   const surface = drawStickerLabel(label, forTspl ? { ...settings, rotate: false } : settings);
@@ -254,12 +277,13 @@ export function escPosLabelBytes(rasters: ReadonlyArray<RasterImage>, gapMm: num
 }
 
 export async function labelJobBytes(
-  device: Pick<PrinterDevice, 'lang'>,
+  device: LabelDevice,
   labels: ReadonlyArray<StickerLabel> | null | undefined,
-  settings: LabelSettings,
+  labelSettings: LabelSettings,
 ): Promise<Uint8Array> {
   await drawingPlatform().loadFonts();
   const tspl = device.lang === 'tspl';
+  const settings = labelForDevice(labelSettings, device);
   const rasters = (labels ?? []).map((l) => labelRaster(l, settings, tspl));
   return tspl ? tsplBytes(rasters, settings) : escPosLabelBytes(rasters, settings.gapMm);
 }

@@ -50,7 +50,7 @@ describe('twoColumns', () => {
       'Pelanggan\n' + sp(6) + 'Budi Santoso Wijaya Kusuma',
     ],
     ['a too long left with empty right ends in a line of spaces', 'abcdef', '', 5, 'abcde\n' + sp(5)],
-    ['a right longer than the line is never padded negatively', 'x', '123456', 4, 'x\n123456'],
+    ['a right longer than the line wraps, each piece right-aligned', 'x', '12 3456', 4, 'x\n  12\n3456'],
     ['both empty', '', '', 3, sp(3)],
   ])('%s', (_name, left, right, cols, text) => {
     expect(twoColumns(left, right, cols)).toBe(text);

@@ -1,7 +1,11 @@
 // Fixed-width text helpers shared by every printed document. Pure functions:
-// lines are plain strings of at most `cols` characters, joined by "\n".
+// lines are plain strings joined by "\n", each at most `cols` columns as the printer
+// receives them (folded to ASCII: "…" takes three columns, an emoji two).
 import type { LineOption, PrinterDevice } from '../core/types';
 import { formatAmount } from '../core/format';
+import { cutToWidth, printedLength } from './fold';
+
+export { cutToWidth, printedLength } from './fold';
 
 function hasText(s: string): boolean {
   return /\S/.test(s);
@@ -30,9 +34,9 @@ export function wrapText(text: string, cols: number): string[] {
     for (const word of piece.split(/\s+/)) {
       if (word === '') continue;
       const candidate = hasText(line) ? `${line} ${word}` : line + word;
-      if (candidate.length > cols) {
+      if (printedLength(candidate) > cols) {
         if (hasText(line)) out.push(line);
-        line = word.length > cols ? word.slice(0, Math.max(0, cols)) : word;
+        line = cutToWidth(word, Math.max(0, cols));
       } else {
         line = candidate;
       }
@@ -45,7 +49,7 @@ export function wrapText(text: string, cols: number): string[] {
 /** Every wrapped line centred; the right side is never padded. */
 export function centreText(text: string, cols: number): string {
   return wrapText(text, cols)
-    .map((line) => (spaces(Math.floor((cols - line.length) / 2)) + line).trimEnd())
+    .map((line) => (spaces(Math.floor((cols - printedLength(line)) / 2)) + line).trimEnd())
     .join('\n');
 }
 
@@ -60,9 +64,11 @@ export function ruleLine(cols: number, ch = '-'): string {
 export function twoColumns(left: string, right: string, cols: number): string {
   const l = String(left ?? '');
   const r = String(right ?? '');
-  const gap = cols - l.length - r.length;
+  const gap = cols - printedLength(l) - printedLength(r);
   if (gap >= 1) return l + spaces(gap) + r;
-  return [...wrapText(l, cols), spaces(cols - r.length) + r].join('\n');
+  // A value wider than the whole line (a long bill label) wraps, each piece right-aligned.
+  const value = wrapText(r, cols).map((line) => spaces(cols - printedLength(line)) + line);
+  return [...wrapText(l, cols), ...value].join('\n');
 }
 
 /** 58 mm paper gives 32 characters a line, anything else 48. */

@@ -4,7 +4,7 @@ import type { Shift, ShiftSummary } from '../core/types';
 import type { SalesFigures } from '../reports/figures';
 import { formatDateTime } from '../core/format';
 import { ORDER_TYPES } from '../core/records';
-import { amountText, centreText, isSet, negativeAmount, ruleLine, twoColumns, wrapText } from './layout';
+import { amountText, centreText, cutToWidth, isSet, negativeAmount, ruleLine, twoColumns, wrapText } from './layout';
 
 /** One row of the report's transaction list. */
 export interface ReportTransaction {
@@ -38,7 +38,8 @@ function sheet(cols: number) {
     centred: (s: string) => out.push(centreText(s, cols)),
     wrapped: (s: string) => out.push(...wrapText(s, cols)),
     pair: (l: string, r: string) => out.push(twoColumns(l, r, cols)),
-    plain: (s: string) => out.push(s),
+    // One unwrapped line; a name longer than the paper is cut rather than wrapped by the printer.
+    plain: (s: string) => out.push(cutToWidth(s, cols)),
     rule: () => out.push(ruleLine(cols)),
   };
 }
@@ -152,7 +153,7 @@ export function salesReportText(
   } else {
     plain('Terlaris:');
     f.byQty.slice(0, TOP_PRODUCTS).forEach((p, i) => {
-      pair(`${i + 1}. ${p.name}`.slice(0, Math.max(0, cols - 6)), String(p.qty));
+      pair(cutToWidth(`${i + 1}. ${p.name}`, Math.max(0, cols - 6)), String(p.qty));
     });
   }
   if (f.byQty.length === 0) plain('  -');

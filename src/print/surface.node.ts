@@ -51,9 +51,3 @@ export const nodeDrawingPlatform: DrawingPlatform = {
   },
 };
 
-/** Encodes RGBA pixels as PNG bytes (test pictures and looking at output). */
-export function pngFromPixels(rgba: Uint8ClampedArray, width: number, height: number): Buffer {
-  const canvas = createCanvas(width, height);
-  canvas.getContext('2d').putImageData(new ImageData(rgba, width, height), 0, 0);
-  return canvas.toBuffer('image/png');
-}

@@ -5,6 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { barcodeCandidates } from '../core/barcode';
 import { renderQr } from './qr';
 import { barcodeCanvas, checkDigit, ean13Modules, upcAModules } from './testBarcodes';
+import { code128Modules, damagedFrame } from './damagedPictures';
 import { ScanGate, cameraErrorMessage, decodePicture, platformBarcodeDetector, setDecoderOverrides, type Pixels } from './scanner';
 
 function drawBars(modules: string): Pixels {
@@ -46,6 +47,16 @@ describe('reading still pictures', () => {
     const read = await decodePicture(picture);
     expect(barcodeCandidates(read ?? '')).toContain(code);
     expect(await decodePicture(picture, ['UPCA'])).toBe(code);
+  });
+
+  it.each([
+    ['EAN-13', '8991234500010', 'gradient'],
+    ['Code 128', 'TKR-00042-A', 'gradient'],
+    ['EAN-13', '5901234123457', 'shadow'],
+    ['Code 128', 'SKU 77120', 'shadow'],
+  ] as const)('reads %s %s under strongly uneven light (%s)', async (kind, code, damage) => {
+    const modules = kind === 'EAN-13' ? ean13Modules(code) : await code128Modules(code);
+    expect(await decodePicture(damagedFrame(modules, damage, 0.85))).toBe(code);
   });
 
   it('reads a QR code made by renderQr, also drawn small inside a larger picture', async () => {

@@ -31,8 +31,6 @@ export const SCAN_FORMATS = [
   'qr_code',
 ] as const;
 
-export type ScanFormat = (typeof SCAN_FORMATS)[number];
-
 /** Formats of the decoding library (Code 93 is left out on purpose). */
 export const LIBRARY_FORMATS = ['EAN13', 'EAN8', 'UPCA', 'UPCE', 'Code128', 'Code39', 'ITF', 'QRCode'] as const;
 
@@ -159,41 +157,80 @@ export function loadDecoder(): Promise<Reader> {
   return loading;
 }
 
-/**
- * Fetches the decoder's files without starting it, so the offline cache holds
- * them before the scanner is first opened. Only worth it when a cache worker
- * controls the page.
- */
-export async function prefetchDecoderFiles(): Promise<void> {
-  const nav = globalThis.navigator as Navigator | undefined;
-  if (!nav?.serviceWorker?.controller || typeof fetch !== 'function') return;
-  try {
-    await import('zxing-wasm/reader');
-    const wasm = (await import('zxing-wasm/reader/zxing_reader.wasm?url')).default;
-    const res = await fetch(wasm);
-    await res.arrayBuffer();
-  } catch {
-    // offline or blocked: the scanner fetches them when it opens
-  }
-}
-
 export interface Decoded {
   text: string;
   format: string;
 }
 
-/** The library's reading of one picture, in thorough mode; none when nothing is found. */
+/**
+ * Window of the light flattening as a share of the picture's shorter side: wide enough
+ * to span several bars of a code held at scanning distance, narrow enough to follow a
+ * lamp's fall-off or a shadow's edge.
+ */
+export const FLATTEN_WINDOW_SHARE = 1 / 22;
+
+/**
+ * Black where a pixel is darker than the mean of its neighbourhood, white elsewhere.
+ * The library's 1D readers threshold each row by its global histogram, which a light
+ * gradient or a shadow across the code defeats; against the local mean the bars stand
+ * out again. One pass over an integral image: a few milliseconds for a video frame.
+ */
+export function flattenLight(pixels: Pixels): Pixels {
+  const { width: W, height: H, data } = pixels;
+  const r = Math.max(4, Math.round(Math.min(W, H) * FLATTEN_WINDOW_SHARE));
+  const grey = new Float32Array(W * H);
+  for (let i = 0, j = 0; i < grey.length; i++, j += 4) grey[i] = data[j]! * 0.299 + data[j + 1]! * 0.587 + data[j + 2]! * 0.114;
+  const stride = W + 1;
+  const sums = new Float64Array(stride * (H + 1));
+  for (let y = 0; y < H; y++) {
+    let row = 0;
+    for (let x = 0; x < W; x++) {
+      row += grey[y * W + x]!;
+      sums[(y + 1) * stride + x + 1] = sums[y * stride + x + 1]! + row;
+    }
+  }
+  const out = new Uint8ClampedArray(W * H * 4);
+  for (let y = 0; y < H; y++) {
+    const top = Math.max(0, y - r);
+    const bottom = Math.min(H, y + r + 1);
+    for (let x = 0; x < W; x++) {
+      const left = Math.max(0, x - r);
+      const right = Math.min(W, x + r + 1);
+      const sum = sums[bottom * stride + right]! - sums[top * stride + right]! - sums[bottom * stride + left]! + sums[top * stride + left]!;
+      const mean = sum / ((right - left) * (bottom - top));
+      // A small margin keeps flat noise from turning into speckle.
+      const v = grey[y * W + x]! < mean - 2 ? 0 : 255;
+      const j = (y * W + x) * 4;
+      out[j] = v;
+      out[j + 1] = v;
+      out[j + 2] = v;
+      out[j + 3] = 255;
+    }
+  }
+  return { width: W, height: H, data: out };
+}
+
+/**
+ * The library's reading of one picture, in thorough mode; when that finds nothing, once
+ * more on the picture with its light flattened (uneven light, shadows, glare). None when
+ * neither reads a code.
+ */
 export async function decodeWithLibrary(
   pixels: Pixels,
   formats: ReadonlyArray<(typeof LIBRARY_FORMATS)[number]> = LIBRARY_FORMATS,
 ): Promise<Decoded | null> {
   const reader = await loadDecoder();
-  const results = await reader.readBarcodes(pixels as ImageData, {
-    formats: [...formats],
-    tryHarder: true,
-    maxNumberOfSymbols: 1,
-  });
-  const hit = results.find((r) => r.isValid && r.text);
+  const read = async (picture: Pixels, flattened: boolean) => {
+    const results = await reader.readBarcodes(picture as ImageData, {
+      formats: [...formats],
+      tryHarder: true,
+      maxNumberOfSymbols: 1,
+      // The flattened picture is black and white already.
+      ...(flattened ? { binarizer: 'BoolCast' as const } : {}),
+    });
+    return results.find((r) => r.isValid && r.text) ?? null;
+  };
+  const hit = (await read(pixels, false)) ?? (await read(flattenLight(pixels), true));
   if (!hit) return null;
   // The library writes UPC-A as its 13-digit EAN twin; the platform detector gives the 12 digits.
   const text = hit.format === 'UPCA' && /^0\d{12}$/.test(hit.text) ? hit.text.slice(1) : hit.text;

@@ -20,7 +20,7 @@ import { newId } from '../core/ids';
 import { UserError, assertWritable } from '../core/errors';
 import { formatMoney } from '../core/format';
 import { billCode } from '../core/records';
-import { computeBillTotals, validateDiscount } from './totals';
+import { computeBillTotals, paymentRecord, validateDiscount } from './totals';
 import { writeAudit } from './audit';
 import { findOpenShift } from './shifts';
 import { applyStockForItems } from './stock';
@@ -67,7 +67,7 @@ export interface PayResult extends SaveResult {
 }
 
 /** The tables of a save or a payment transaction. */
-export const SALES_TABLES = [
+const SALES_TABLES = [
   'bills',
   'settings',
   'printJobs',
@@ -80,7 +80,7 @@ export const SALES_TABLES = [
   'customers',
 ] as const;
 
-export const BILL_CHANGED_MESSAGE = 'Bill ini sudah diubah di tempat lain. Muat ulang bill.';
+const BILL_CHANGED_MESSAGE = 'Bill ini sudah diubah di tempat lain. Muat ulang bill.';
 
 /** The order was made from an older copy of the bill (another tab or device saved it since). */
 function assertSameRevision(stored: Bill | undefined, req: OrderRequest): void {
@@ -88,7 +88,7 @@ function assertSameRevision(stored: Bill | undefined, req: OrderRequest): void {
   if ((req.revision ?? null) !== expected) throw new UserError(BILL_CHANGED_MESSAGE);
 }
 
-export const EMPTY_CART_MESSAGE = 'Keranjang masih kosong. Tambahkan produk dulu.';
+const EMPTY_CART_MESSAGE = 'Keranjang masih kosong. Tambahkan produk dulu.';
 
 export function validateCart(items: ReadonlyArray<BillItem>, discount: DiscountSpec): void {
   if (!items || items.length === 0) throw new UserError(EMPTY_CART_MESSAGE);
@@ -277,24 +277,7 @@ export async function payBill(req: PaymentRequest): Promise<PayResult> {
     const { bill, lines, jobs } = await prepare(stored, req, settings);
     const t = bill.updatedAt;
     bill.status = 'CLOSED';
-    bill.payment = {
-      methodId: method.id,
-      methodName: method.name,
-      methodType: method.type,
-      subtotal: totals.subtotal,
-      discount: totals.discount + totals.voucher,
-      net: totals.net,
-      charges: totals.charges,
-      total: totals.total,
-      ...(totals.voucher > 0 && voucher ? { voucherName: voucher.name, voucherAmount: totals.voucher } : {}),
-      ...(totals.rounding !== 0 ? { rounding: totals.rounding } : {}),
-      received,
-      change: received - totals.total,
-      paidAt: t,
-      paidBy: req.actor.userId,
-      paidByName: req.actor.name,
-      shiftId: shift.id,
-    };
+    bill.payment = paymentRecord(totals, { method, voucher, received, paidAt: t, paidBy: req.actor, shiftId: shift.id });
 
     await applyStockForItems(lines, -1, 'sale', bill.id, req.actor);
 

@@ -17,9 +17,9 @@ export interface BusinessProfile {
 }
 
 /** The wizard resumes here once the shop exists. */
-export const FIRST_WIZARD_STEP = 3;
+const FIRST_WIZARD_STEP = 3;
 
-export function starterCategories(type: BusinessType): Category[] {
+function starterCategories(type: BusinessType): Category[] {
   const category = (name: string, station: Category['station'], sort: number): Category => ({
     id: newId('cat_'),
     name,
@@ -33,7 +33,7 @@ export function starterCategories(type: BusinessType): Category[] {
 }
 
 /** The whole settings value of a new shop. */
-export function firstSettings(profile: BusinessProfile): AppSettings {
+function firstSettings(profile: BusinessProfile): AppSettings {
   return {
     ...structuredClone(SETTINGS_DEFAULTS),
     setupDone: true,

@@ -19,7 +19,7 @@ export function needsCancellation(
 }
 
 /** "Es Kopi (Large, Extra shot)" — the line as the stations knew it. */
-export function cancelItemName(line: Pick<BillItem, 'name' | 'options'>): string {
+function cancelItemName(line: Pick<BillItem, 'name' | 'options'>): string {
   const options = (line.options ?? []).map((o) => o.name).join(', ');
   return options ? `${line.name} (${options})` : line.name;
 }

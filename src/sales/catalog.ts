@@ -24,7 +24,7 @@ import {
 type Actor = Pick<Session, 'userId' | 'name'>;
 
 /** Note of the stock move that records a new product's opening stock. */
-export const OPENING_STOCK_NOTE = 'Stok awal';
+const OPENING_STOCK_NOTE = 'Stok awal';
 
 function actorOf(actor: Session | null): Session {
   if (!actor) throw new Error('This product save records who made it, but has no actor');

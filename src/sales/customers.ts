@@ -10,7 +10,7 @@ import { GENERAL_CUSTOMER_ID } from '../core/records';
 export const CUSTOMER_PHONE_MESSAGE = 'Nomor WhatsApp tidak valid. Contoh: 0812-3456-7890.';
 
 /** Trimmed, with every run of white space inside made one space. */
-export function cleanCustomerName(name: string | null | undefined): string {
+function cleanCustomerName(name: string | null | undefined): string {
   return String(name ?? '')
     .trim()
     .replace(/\s+/g, ' ');

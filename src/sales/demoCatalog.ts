@@ -114,7 +114,7 @@ export const DEMO_CHARGES: readonly Charge[] = [
   { id: 'chg_pb1', name: 'PB1', percent: 10, compound: true, active: true },
 ];
 
-export const DEMO_VOUCHERS: readonly Voucher[] = [
+const DEMO_VOUCHERS: readonly Voucher[] = [
   {
     id: 'vc_open',
     name: 'Diskon Pembukaan',
@@ -146,7 +146,7 @@ export const DEMO_PRINTERS: readonly PrinterDevice[] = [
   { id: 'dev_label', name: 'Printer Label', paperWidth: 58, address: '', lang: 'tspl' },
 ];
 
-export const DEMO_PRINTER_ROLES: AppSettings['printerRoles'] = {
+const DEMO_PRINTER_ROLES: AppSettings['printerRoles'] = {
   cashier: 'dev_kasir',
   kitchen: 'dev_dapur',
   bar: 'dev_kasir',

@@ -22,7 +22,7 @@ import { EMPTY_DISCOUNT } from '../core/types';
 import { mergeSettingsDefaults } from '../core/settings';
 import { billCode } from '../core/records';
 import { newId, randomHex } from '../core/ids';
-import { computeBillTotals } from './totals';
+import { computeBillTotals, paymentRecord } from './totals';
 import { shiftSummary } from './shifts';
 import { stationTicketText } from '../print/documents';
 import type { TicketEntry, TicketRole } from '../print/documents';
@@ -42,12 +42,12 @@ const idAt = (prefix: string, t: number): string => prefix + t.toString(36) + ra
 /** Whole milliseconds of a (possibly fractional) number of hours. */
 const hours = (h: number): number => Math.round(h * HOUR);
 
-export const OPENING_CASH = 200_000;
+const OPENING_CASH = 200_000;
 /** Yesterday's drawer was short by this much at closing. */
-export const DEMO_SHORTAGE = 2_000;
+const DEMO_SHORTAGE = 2_000;
 
-export const YESTERDAY_SHIFT_ID = 'shift_demo_1';
-export const TODAY_SHIFT_ID = 'shift_demo_today';
+const YESTERDAY_SHIFT_ID = 'shift_demo_1';
+const TODAY_SHIFT_ID = 'shift_demo_today';
 
 /**
  * The demo's pseudo-random draws: v ← (v × 9301 + 49297) mod 233280 and
@@ -178,22 +178,14 @@ export function buildDemoHistory(seededAt: number, actors: DemoActors, catalog: 
     const bill = newBill(items, spec.at - 10 * MINUTE, spec.label ?? '');
     bill.status = 'CLOSED';
     bill.updatedAt = spec.at;
-    bill.payment = {
-      methodId: method.id,
-      methodName: method.name,
-      methodType: method.type,
-      subtotal: totals.subtotal,
-      discount: totals.discount + totals.voucher,
-      net: totals.net,
-      charges: totals.charges,
-      total: totals.total,
+    bill.payment = paymentRecord(totals, {
+      method,
+      voucher: null,
       received,
-      change: received - totals.total,
       paidAt: spec.at,
-      paidBy: cashier.id,
-      paidByName: cashier.name,
+      paidBy: { userId: cashier.id, name: cashier.name },
       shiftId,
-    };
+    });
     bills.push(bill);
     return bill;
   };

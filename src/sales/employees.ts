@@ -8,13 +8,13 @@ import { newId, randomHex, toHex } from '../core/ids';
 import { UserError } from '../core/errors';
 
 /** PBKDF2 rounds; stored hashes (backups, sample data) depend on this exact value. */
-export const PIN_ITERATIONS = 60_000;
+const PIN_ITERATIONS = 60_000;
 /** Consecutive wrong PINs that lock the employee. */
-export const MAX_PIN_TRIES = 5;
+const MAX_PIN_TRIES = 5;
 /** How long a lock lasts. */
-export const PIN_LOCK_MS = 300_000;
+const PIN_LOCK_MS = 300_000;
 
-export const PIN_MESSAGES = {
+const PIN_MESSAGES = {
   inactive: 'Akun ini nonaktif. Minta Owner mengaktifkannya.',
   locked: (minutes: number) =>
     `Terlalu banyak PIN salah. Coba lagi dalam ${minutes} menit, atau minta Owner mereset PIN.`,

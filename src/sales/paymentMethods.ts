@@ -22,7 +22,7 @@ export const METHOD_MESSAGES = {
  * of methods as its `sort`, which an earlier deletion may have left in use);
  * the id keeps them in the same order the cashier's list shows.
  */
-export function byShownOrder(a: PaymentMethod, b: PaymentMethod): number {
+function byShownOrder(a: PaymentMethod, b: PaymentMethod): number {
   return a.sort - b.sort || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 }
 
@@ -38,7 +38,7 @@ export function isCashMethod(m: Pick<PaymentMethod, 'id'>): boolean {
   return m.id === CASH_METHOD_ID;
 }
 
-export function checkMethodName(name: string): string | null {
+function checkMethodName(name: string): string | null {
   return name.trim() ? null : METHOD_MESSAGES.nameBlank;
 }
 
@@ -58,7 +58,7 @@ export function methodMarks(m: PaymentMethod): string {
 }
 
 /** What is stored: a trimmed name, the cash method always cash, and no QRIS on a cash method. */
-export function cleanMethod(draft: PaymentMethod): PaymentMethod {
+function cleanMethod(draft: PaymentMethod): PaymentMethod {
   const type = isCashMethod(draft) ? 'cash' : draft.type;
   const out: PaymentMethod = {
     id: draft.id,

@@ -69,7 +69,7 @@ export function newProduct(categories: readonly Category[], barcode = ''): Produ
   };
 }
 
-export function labelChoiceOf(label: boolean | undefined): LabelChoice {
+function labelChoiceOf(label: boolean | undefined): LabelChoice {
   return label === true ? 'always' : label === false ? 'never' : 'follow';
 }
 

@@ -16,9 +16,9 @@ export interface CustomerInput {
   note: string;
 }
 
-export const NAME_MESSAGE = 'Isi nama pelanggan.';
+const NAME_MESSAGE = 'Isi nama pelanggan.';
 
-export function duplicatePhoneMessage(otherName: string): string {
+function duplicatePhoneMessage(otherName: string): string {
   return `Nomor ini sudah dipakai pelanggan "${otherName}".`;
 }
 

@@ -8,7 +8,7 @@ import { UserError, assertWritable } from '../core/errors';
 import { formatMoney } from '../core/format';
 import { AUDIT, writeAudit } from './audit';
 
-export const SHIFT_MESSAGES = {
+const SHIFT_MESSAGES = {
   openingCash: 'Isi kas awal dengan angka 0 atau lebih.',
   amount: 'Nominal harus lebih dari 0.',
   category: 'Pilih jenis pengeluaran.',

@@ -1,6 +1,6 @@
 // Pricing of an order: pure integer arithmetic, so every device, receipt and
 // report arrives at the same Rupiah for the same order.
-import type { Bill, BillItem, ChargeLine, DiscountSpec, Voucher } from '../core/types';
+import type { Bill, BillItem, BillPayment, ChargeLine, DiscountSpec, PaymentMethod, Session, Voucher } from '../core/types';
 import type { AppSettings, Charge } from '../core/settings';
 import { formatMoney } from '../core/format';
 
@@ -29,9 +29,9 @@ export interface TotalsOptions {
   rounding?: boolean;
 }
 
-export const VOUCHER_NO_MATCH = 'Tidak ada produk yang cocok di pesanan';
+const VOUCHER_NO_MATCH = 'Tidak ada produk yang cocok di pesanan';
 
-export const DISCOUNT_MESSAGES = {
+const DISCOUNT_MESSAGES = {
   notWhole: 'Diskon harus angka bulat 0 atau lebih.',
   percentOver: 'Diskon persen maksimal 100%.',
   amountOver: 'Diskon tidak boleh melebihi subtotal.',
@@ -174,4 +174,36 @@ export function itemCount(items: ReadonlyArray<Pick<BillItem, 'qty'>>): number {
 
 export function isPaid(bill: Pick<Bill, 'status' | 'payment'>): boolean {
   return bill.status === 'CLOSED' && bill.payment != null;
+}
+
+export interface PaymentFacts {
+  method: Pick<PaymentMethod, 'id' | 'name' | 'type'>;
+  /** The voucher the totals were priced with, when any. */
+  voucher: Pick<Voucher, 'name'> | null;
+  received: number;
+  paidAt: number;
+  paidBy: Pick<Session, 'userId' | 'name'>;
+  shiftId: string;
+}
+
+/** The payment a bill keeps: its totals as paid, with the method's and voucher's names copied. */
+export function paymentRecord(totals: BillTotals, f: PaymentFacts): BillPayment {
+  return {
+    methodId: f.method.id,
+    methodName: f.method.name,
+    methodType: f.method.type,
+    subtotal: totals.subtotal,
+    discount: totals.discount + totals.voucher,
+    net: totals.net,
+    charges: totals.charges,
+    total: totals.total,
+    ...(totals.voucher > 0 && f.voucher ? { voucherName: f.voucher.name, voucherAmount: totals.voucher } : {}),
+    ...(totals.rounding !== 0 ? { rounding: totals.rounding } : {}),
+    received: f.received,
+    change: f.received - totals.total,
+    paidAt: f.paidAt,
+    paidBy: f.paidBy.userId,
+    paidByName: f.paidBy.name,
+    shiftId: f.shiftId,
+  };
 }

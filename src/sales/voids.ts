@@ -22,7 +22,7 @@ export interface VoidRequest {
   actor: Session;
 }
 
-export const VOID_MESSAGES = {
+const VOID_MESSAGES = {
   reason: 'Tulis alasan pembatalan.',
   missing: 'Bill tidak ditemukan.',
   noShift: 'Buka shift dulu agar pengembalian tunai tercatat di kas laci.',

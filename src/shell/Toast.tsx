@@ -8,8 +8,8 @@ export interface Toast {
   id: number;
 }
 
-export const TOAST_OK_MS = 2600;
-export const TOAST_ERR_MS = 5000;
+const TOAST_OK_MS = 2600;
+const TOAST_ERR_MS = 5000;
 
 /** One toast at a time: a new one replaces the current one. */
 export function useToastState(): [Toast | null, ToastFn, (id: number) => void] {

@@ -69,7 +69,7 @@ export function exitApp(): void {
 }
 
 /** History entries the shell pushes carry this marker. */
-export const BACK_MARKER = 'tokoraBack';
+const BACK_MARKER = 'tokoraBack';
 
 let installed = false;
 
@@ -113,7 +113,7 @@ export function installBackButton(): void {
 let lastExitPress = 0;
 
 /** Native exit rule: a second press within this time closes the app. */
-export const EXIT_PRESS_WINDOW_MS = 2000;
+const EXIT_PRESS_WINDOW_MS = 2000;
 
 /**
  * The shell's app-level rule: walk back through pages; on native, a second press

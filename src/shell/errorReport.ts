@@ -8,7 +8,7 @@ import { APP_VERSION, hasAccountService, serviceBaseUrl } from '../core/edition'
 
 export const ERR_LIMIT_KEY = 'lp.errSent';
 /** Reports one device may send per UTC day. */
-export const ERR_DAILY_LIMIT = 10;
+const ERR_DAILY_LIMIT = 10;
 const SIGNATURE_LENGTH = 120;
 
 const IGNORED = [
@@ -91,11 +91,11 @@ function asError(e: unknown): Error {
   return err;
 }
 
-export function reportMessageOf(e: Error): string {
+function reportMessageOf(e: Error): string {
   return e.name && e.name !== 'Error' ? `${e.name}: ${e.message}` : e.message;
 }
 
-export function isIgnoredReport(message: string): boolean {
+function isIgnoredReport(message: string): boolean {
   const m = message.toLowerCase();
   return IGNORED.some((p) => m.includes(p));
 }
@@ -118,7 +118,7 @@ export interface ErrorReport {
 }
 
 /** Builds the report, or none when the failure is not to be sent. Counts it in the limiter. */
-export function buildErrorReport(failure: unknown, context = ''): ErrorReport | null {
+function buildErrorReport(failure: unknown, context = ''): ErrorReport | null {
   if (isUserError(failure)) return null;
   const err = asError(failure);
   const message = reportMessageOf(err);

@@ -1,6 +1,11 @@
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
 import { setClock } from '../core/clock';
+import { setRandomSource } from '../core/ids';
+import { setPrinterBridge } from '../print/bridge';
+import { resetBackStateForTests } from '../shell/back';
+import { setReportPage, setReportTarget } from '../shell/errorReport';
+import { setSetupNamePrefill } from '../shell/wizard/prefill';
 import { setEdition } from '../core/edition';
 import { setReadOnlyReason } from '../core/errors';
 import { clearMemoryStores, setStorageBackends } from '../core/kv';
@@ -17,6 +22,8 @@ import { resetSyncStateForTests } from '../cloud/syncState';
 
 // Every process-wide setter goes back to its default after each test, so no
 // test sees another's clock, role, guard, veto, edition, platform or stores.
+// The drawing platform and the decoder's files are set per file (beforeAll)
+// and reset by those files; each test file runs in its own module context.
 afterEach(() => {
   resetStartupForTests();
   resetPushForTests();
@@ -39,5 +46,11 @@ afterEach(() => {
     }
   }
   setClock(null);
+  setRandomSource(null);
+  setPrinterBridge(null);
+  resetBackStateForTests();
+  setReportTarget(null);
+  setReportPage('');
+  setSetupNamePrefill(null);
   resetSyncStateForTests();
 });

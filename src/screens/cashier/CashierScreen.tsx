@@ -2,7 +2,6 @@ import './cashier.css';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { findProductByBarcode } from '../../core/barcode';
 import { currentDataMode } from '../../core/db';
-import { isUserError } from '../../core/errors';
 import type { BillItem, Category, Product } from '../../core/types';
 import { billTotalsFor, itemCount } from '../../sales/totals';
 import { hasStationPrinter } from '../../print/jobs';
@@ -31,11 +30,13 @@ import { OrderBar } from './order/OrderBar';
 import { OrderPanel } from './order/OrderPanel';
 import { OrderSheet } from './order/OrderSheet';
 import { handleScan } from './scan';
-import { useCategories, useOpenShift, useProducts, useWideLayout } from './useCashierData';
+import { useCategories, useProducts } from '../../shell/data/useCatalog';
+import { useOpenShift, useWideLayout } from './useCashierData';
 import { useKeyboardScanner } from './useKeyboardScanner';
 import { useCheckout } from './useCheckout';
 import { useOrder } from './useOrder';
 import { useStableCallback } from './useStableCallback';
+import { failureMessage } from '../../shell/failure';
 
 const loadScanner = () => import('./scanner/BarcodeScanner');
 const BarcodeScanner = lazy(() => loadScanner().then((m) => ({ default: m.BarcodeScanner })));
@@ -63,7 +64,6 @@ export function CashierScreen() {
   useEffect(() => {
     const timer = setTimeout(() => {
       for (const load of [loadPaymentDialog, loadResultDialog, loadScanner]) load().catch(() => undefined);
-      void import('../../qris/scanner').then((m) => m.prefetchDecoderFiles());
     }, PREFETCH_MS);
     return () => clearTimeout(timer);
   }, []);
@@ -243,7 +243,7 @@ export function CashierScreen() {
         onEnter={() => void onEnter()}
         onScan={() => setScannerOpen(true)}
         tiles={settings.posTiles ?? 'initials'}
-        onTiles={(posTiles) => void patch({ posTiles }).catch((e: unknown) => toast(isUserError(e) ? e.message : 'Gagal menyimpan.', 'err'))}
+        onTiles={(posTiles) => void patch({ posTiles }).catch((e: unknown) => toast(failureMessage(e, 'Gagal menyimpan.', 'tile style'), 'err'))}
         units={units}
         onPick={addProduct}
         role={session?.role}

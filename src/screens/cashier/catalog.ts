@@ -23,7 +23,7 @@ export interface Catalog {
 const collator = new Intl.Collator('id', { sensitivity: 'base', numeric: true });
 
 /** Sorted by `sort` (then name), the order chips and tints follow. */
-export function sortCategories(categories: ReadonlyArray<Category>): Category[] {
+function sortCategories(categories: ReadonlyArray<Category>): Category[] {
   return [...categories].sort((a, b) => a.sort - b.sort || collator.compare(a.name, b.name));
 }
 

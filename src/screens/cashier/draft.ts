@@ -7,9 +7,9 @@ import { newCart, type CartState } from './cart';
 
 export const DRAFT_KEY = 'draft';
 /** Only the latest order within this time is written. */
-export const DRAFT_WRITE_MS = 250;
+const DRAFT_WRITE_MS = 250;
 
-export function cartFromBill(bill: Bill): CartState {
+function cartFromBill(bill: Bill): CartState {
   return {
     billId: bill.id,
     code: bill.code,

@@ -2,9 +2,9 @@
 // Enter, each key within a few milliseconds of the last. People never type that fast.
 
 /** Keys further apart than this start a new code. */
-export const SCAN_KEY_GAP_MS = 80;
+const SCAN_KEY_GAP_MS = 80;
 /** Shorter bursts are ordinary key presses. */
-export const MIN_SCAN_LENGTH = 4;
+const MIN_SCAN_LENGTH = 4;
 
 export interface KeyScanReader {
   /** Examines one key press; returns the code when it completes one. */

@@ -1,17 +1,8 @@
 // Live reads of the cashier screen; `undefined` while a query has not answered.
 import { useSyncExternalStore } from 'react';
 import { useLiveQuery } from 'dexie-react-hooks';
-import { getDb } from '../../core/db';
-import type { Category, Product, Shift } from '../../core/types';
+import type { Shift } from '../../core/types';
 import { findOpenShift } from '../../sales/shifts';
-
-export function useCategories(): Category[] | undefined {
-  return useLiveQuery(() => getDb().categories.orderBy('sort').toArray(), []);
-}
-
-export function useProducts(): Product[] | undefined {
-  return useLiveQuery(() => getDb().products.toArray(), []);
-}
 
 export function useOpenShift(): Shift | null | undefined {
   return useLiveQuery(() => findOpenShift(), []);

@@ -1,7 +1,6 @@
 // Saving the order as an open bill and paying it: the bill service does the
 // work; the screen starts a new order and shows what was printed.
 import { useRef, useState } from 'react';
-import { isUserError } from '../../core/errors';
 import type { Session } from '../../core/types';
 import { payBill, saveOpenBill } from '../../sales/bills';
 import type { ToastFn } from '../../shell/AppContext';
@@ -9,6 +8,7 @@ import { orderRequest } from './cart';
 import type { CashierDialog } from './dialogState';
 import type { PayAction } from './payment/PaymentDialog';
 import type { OrderState } from './useOrder';
+import { failureMessage } from '../../shell/failure';
 
 interface Deps {
   order: OrderState;
@@ -35,7 +35,7 @@ export function useCheckout({ order, session, toast, showDialog, closeSheet }: D
       if (jobs.length) showDialog({ type: 'result', bill, jobs, form: 'saved' });
       else toast(`Bill ${bill.code} disimpan.`);
     } catch (e) {
-      toast(isUserError(e) ? e.message : 'Gagal menyimpan bill.', 'err');
+      toast(failureMessage(e, 'Gagal menyimpan bill.', 'save bill'), 'err');
     } finally {
       running.current = false;
       setSaving(false);

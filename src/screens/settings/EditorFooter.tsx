@@ -1,3 +1,5 @@
+import { DialogFooter } from '../../shell/ui/DialogFooter';
+
 interface Props {
   busy: boolean;
   onSave: () => void;
@@ -9,15 +11,12 @@ interface Props {
 /** An editor dialog's footer: an optional "Hapus" and the save button, both held while busy. */
 export function EditorFooter({ busy, onSave, saveLabel = 'Simpan', onDelete }: Props) {
   return (
-    <>
+    <DialogFooter busy={busy} confirmLabel={saveLabel} onConfirm={onSave}>
       {onDelete ? (
         <button type="button" className="btn btn-ghost set-delete" disabled={busy} onClick={onDelete}>
           Hapus
         </button>
       ) : null}
-      <button type="button" className="btn btn-primary" disabled={busy} aria-busy={busy || undefined} onClick={onSave}>
-        {busy ? 'Menyimpan…' : saveLabel}
-      </button>
-    </>
+    </DialogFooter>
   );
 }

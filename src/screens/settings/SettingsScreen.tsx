@@ -13,6 +13,7 @@ import { SettingsPlaceholder } from './SettingsPlaceholder';
 import { BusinessProfilePage } from './BusinessProfilePage';
 import { TransactionModePage } from './TransactionModePage';
 import './settings.css';
+import { useFailToast } from '../../shell/failure';
 
 function isSeenPage(id: string): id is (typeof SEEN_PAGES)[number] & SeenFlag {
   return (SEEN_PAGES as readonly string[]).includes(id);
@@ -20,7 +21,8 @@ function isSeenPage(id: string): id is (typeof SEEN_PAGES)[number] & SeenFlag {
 
 /** The owner's settings: a grouped menu and, beside it or instead of it on narrow screens, the chosen page. */
 export function SettingsScreen() {
-  const { sub, go, settings, toast } = useApp();
+  const { sub, go, settings } = useApp();
+  const fail = useFailToast();
   const groups = useMemo(() => settingsMenu(hasAccountService()), []);
   const known = sub === '' || sub === 'menu' || settingsItemLabel(groups, sub) !== null;
   const current = known && sub ? sub : 'menu';
@@ -28,9 +30,9 @@ export function SettingsScreen() {
   const seen = isSeenPage(current) && settings.onboarding?.seen?.[current] === true;
   useEffect(() => {
     if (isSeenPage(current) && !seen) {
-      markSeen(current).catch((e: unknown) => toast(e instanceof Error ? e.message : 'Terjadi kesalahan.', 'err'));
+      markSeen(current).catch((e: unknown) => fail(e, 'seen flag'));
     }
-  }, [current, seen, toast]);
+  }, [current, seen, fail]);
 
   const reminder = backupReminder(currentDataMode(), settings.lastBackupAt, now());
 

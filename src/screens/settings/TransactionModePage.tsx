@@ -3,6 +3,7 @@ import { useApp } from '../../shell/AppContext';
 import { SegmentedControl } from '../../shell/ui/SegmentedControl';
 import type { TxMode } from '../../core/settings';
 import { TX_MODE_OPTIONS } from '../../shell/wizard/steps';
+import { useFailToast } from '../../shell/failure';
 
 interface Pending<T> {
   v: T;
@@ -12,13 +13,14 @@ interface Pending<T> {
 
 export function TransactionModePage() {
   const { settings, patch, toast } = useApp();
+  const fail = useFailToast();
   // A choice shows at once and stays until the stored value changes (or the write is refused).
   const [mode, setMode] = useState<Pending<TxMode> | null>(null);
   const [cancelPin, setCancelPinShown] = useState<Pending<boolean> | null>(null);
   const shownMode = mode && mode.base === settings.txMode ? mode.v : settings.txMode;
   const shownCancelPin = cancelPin && cancelPin.base === settings.cancelNeedsPin ? cancelPin.v : settings.cancelNeedsPin;
 
-  const errorToast = (e: unknown) => toast(e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.', 'err');
+  const errorToast = (e: unknown) => fail(e, 'transaction mode');
 
   const chooseMode = (txMode: TxMode) => {
     setMode({ v: txMode, base: settings.txMode });

@@ -1,9 +1,5 @@
-import { useState } from 'react';
-import { isUserError } from '../../core/errors';
 import { useApp } from '../../shell/AppContext';
-import { reportError } from '../../shell/errorReport';
-
-const FAILED = 'Gagal menyimpan. Coba lagi.';
+import { useBusyRun } from '../../shell/useBusyRun';
 
 /**
  * Runs an editor dialog's save or delete: one at a time, a toast and close on success,
@@ -11,21 +7,12 @@ const FAILED = 'Gagal menyimpan. Coba lagi.';
  */
 export function useEditorRun(onClose: () => void, where: string) {
   const { toast } = useApp();
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, error, setError, run: runOnce } = useBusyRun(where);
 
   const run = async (work: () => Promise<unknown>, done: string) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await work();
+    if (await runOnce(work)) {
       toast(done);
       onClose();
-    } catch (e) {
-      if (!isUserError(e)) reportError(e, where);
-      setError(isUserError(e) ? e.message : FAILED);
-    } finally {
-      setBusy(false);
     }
   };
 

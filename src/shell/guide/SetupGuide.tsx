@@ -4,6 +4,7 @@ import { checklist, progressText, type ChecklistItem } from './checklist';
 import { setGuideDismissed } from './onboarding';
 import { useGuideCounts } from './useGuideCounts';
 import './guide.css';
+import { useFailToast } from '../failure';
 
 interface SetupGuideProps {
   /** Opened as its own page: shown even after it was closed. */
@@ -11,7 +12,8 @@ interface SetupGuideProps {
 }
 
 export function SetupGuide({ explicit = false }: SetupGuideProps) {
-  const { settings, session, go, toast } = useApp();
+  const { settings, session, go } = useApp();
+  const fail = useFailToast();
   const counts = useGuideCounts();
   if (session?.role !== 'owner' || !counts) return null;
 
@@ -23,7 +25,7 @@ export function SetupGuide({ explicit = false }: SetupGuideProps) {
   const items = checklist({ settings, productCount: counts.products, employeeCount: counts.employees });
   const done = items.filter((i) => i.done).length;
   const setDismissed = (v: boolean) => {
-    setGuideDismissed(v).catch((e: unknown) => toast(e instanceof Error ? e.message : 'Terjadi kesalahan.', 'err'));
+    setGuideDismissed(v).catch((e: unknown) => fail(e, 'setup guide'));
   };
 
   return (

@@ -3,10 +3,12 @@ import { currentDataMode } from '../../core/db';
 import { useApp } from '../AppContext';
 import { Modal } from '../ui/Modal';
 import { answerWelcome } from './onboarding';
+import { useFailToast } from '../failure';
 
 /** Shown once to an owner of a store that did not come through the wizard (a restore, for example). */
 export function WelcomeDialog() {
-  const { settings, session, go, toast } = useApp();
+  const { settings, session, go } = useApp();
+  const fail = useFailToast();
   const [answered, setAnswered] = useState(false);
   const show =
     !answered && currentDataMode() !== 'demo' && session?.role === 'owner' && settings.onboarding?.seen?.welcome !== true;
@@ -14,7 +16,7 @@ export function WelcomeDialog() {
 
   const answer = (startGuide: boolean) => {
     setAnswered(true);
-    answerWelcome(startGuide).catch((e: unknown) => toast(e instanceof Error ? e.message : 'Terjadi kesalahan.', 'err'));
+    answerWelcome(startGuide).catch((e: unknown) => fail(e, 'welcome'));
     if (startGuide) go('settings', 'guide');
   };
 

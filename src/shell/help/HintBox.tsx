@@ -4,6 +4,7 @@ import { loadSettings, type HintsState } from '../../core/settings';
 import { useApp } from '../AppContext';
 import { Icon } from '../ui/Icon';
 import { HINTS, hintShown, withHintSeen, withHintsOff, type HintId } from './hints';
+import { useFailToast } from '../failure';
 
 interface HintBoxProps {
   id: HintId;
@@ -13,7 +14,8 @@ interface HintBoxProps {
 
 /** A dismissible one-line tip, shown only to the owner while it has not been dismissed. */
 export function HintBox({ id, text }: HintBoxProps) {
-  const { session, settings, patch, toast } = useApp();
+  const { session, settings, patch } = useApp();
+  const fail = useFailToast();
   // Hidden at the press; the settings row catches up a moment later.
   const [dismissed, setDismissed] = useState(false);
   if (dismissed || !hintShown(settings.hints, id, session?.role)) return null;
@@ -25,7 +27,7 @@ export function HintBox({ id, text }: HintBoxProps) {
       .then((s) => patch({ hints: change(s.hints) }))
       .catch((e: unknown) => {
         setDismissed(false);
-        toast(e instanceof Error && e.message ? e.message : 'Gagal menyimpan.', 'err');
+        fail(e, 'hint', 'Gagal menyimpan.');
       });
   };
 

@@ -3,11 +3,11 @@
 import { startTimer, stopTimer, type TimerHandle } from '../../core/clock';
 
 /** Delay before the first look: lets the navigation render the new page. */
-export const FOCUS_FIRST_LOOK_MS = 150;
+const FOCUS_FIRST_LOOK_MS = 150;
 /** Pause between further looks. */
-export const FOCUS_RETRY_MS = 120;
+const FOCUS_RETRY_MS = 120;
 /** Looks in all (about 1.8 s) before the request is dropped. */
-export const FOCUS_MAX_LOOKS = 15;
+const FOCUS_MAX_LOOKS = 15;
 /** How long the found control keeps its highlight. */
 export const HIGHLIGHT_MS = 3200;
 export const HIGHLIGHT_CLASS = 'help-mark';
@@ -18,7 +18,7 @@ const INNER_FOCUSABLE = 'button, input, select';
 export type ShownTest = (el: HTMLElement) => boolean;
 
 /** Laid out at all: a copy hidden by the narrow or wide layout has no boxes. */
-export const isLaidOut: ShownTest = (el) => el.getClientRects().length > 0;
+const isLaidOut: ShownTest = (el) => el.getClientRects().length > 0;
 
 /** The first shown control carrying the key. Compared by value, so no selector escaping is involved. */
 export function findHelpTarget(root: ParentNode, key: string, shown: ShownTest = isLaidOut): HTMLElement | null {

@@ -1,11 +1,11 @@
 // What the action button under an answer does.
 import type { SettingsPatch } from '../../core/settings';
-import { isUserError } from '../../core/errors';
 import type { ToastFn } from '../AppContext';
 import { WIZARD_SUB, type HelpAction } from './articles';
+import { failureMessage, FAILED_ANY } from '../failure';
 
 /** The setup wizard step the help centre re-opens: the first step after the store exists. */
-export const WIZARD_RESUME_STEP = 3;
+const WIZARD_RESUME_STEP = 3;
 
 export const FOCUS_TOAST = 'Tombol yang dimaksud ditandai.';
 
@@ -23,7 +23,7 @@ export async function runHelpAction(action: HelpAction, ctx: HelpActionContext):
       await ctx.patch({ wizardStep: WIZARD_RESUME_STEP });
     } catch (e) {
       // A monitor device refuses the patch; say so instead of silently staying put.
-      ctx.toast(isUserError(e) ? e.message : 'Terjadi kesalahan.', 'err');
+      ctx.toast(failureMessage(e, FAILED_ANY, 'help action'), 'err');
     }
     return;
   }

@@ -7,7 +7,7 @@ export interface HelpHit {
 }
 
 /** Below this an article is not offered as an answer. */
-export const MIN_HELP_SCORE = 1.5;
+const MIN_HELP_SCORE = 1.5;
 
 /**
  * Scores are kept in hundredths so the cashier factor of 0.8 on owner-only articles stays exact

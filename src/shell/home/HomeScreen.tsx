@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { writeDataMode } from '../../core/db';
 import { parseBackupText, readFileText, type ParsedBackup } from '../../cloud/backup';
-import { useApp } from '../AppContext';
 import { APP_NAME, hasAccountService } from '../../core/edition';
 import { GateCard } from '../ui/GateCard';
 import { useFilePicker } from '../ui/useFilePicker';
 import { CreateStore } from '../wizard/CreateStore';
 import { RestoreDialog } from './RestoreDialog';
 import './home.css';
+import { useFailToast } from '../failure';
 
-export const APP_TAGLINE = 'Kasir sederhana untuk kafe, restoran, dan toko kecil';
+const APP_TAGLINE = 'Kasir sederhana untuk kafe, restoran, dan toko kecil';
 
 /** First screen of a device without a store: set one up, restore a backup file, or try the demo. */
 export function HomeScreen() {
-  const { toast } = useApp();
+  const fail = useFailToast();
   const [creating, setCreating] = useState(false);
   const [backup, setBackup] = useState<ParsedBackup | null>(null);
 
@@ -21,7 +21,7 @@ export function HomeScreen() {
     try {
       setBackup(parseBackupText(await readFileText(file)));
     } catch (e) {
-      toast(e instanceof Error && e.message ? e.message : 'File ini bukan file backup yang valid.', 'err');
+      fail(e, 'read backup file', 'File ini bukan file backup yang valid.');
     }
   };
   const backupFile = useFilePicker((file) => void chooseFile(file));

@@ -1,8 +1,8 @@
 import type { ParsedBackup } from '../../cloud/backup';
 import { restoreFromBackup } from '../../cloud/backup';
 import { formatDateTime } from '../../core/format';
-import { BusyButton } from '../ui/BusyButton';
 import { Modal } from '../ui/Modal';
+import { ActionFooter } from '../ui/DialogFooter';
 
 export function RestoreDialog({ backup, onClose }: { backup: ParsedBackup; onClose: () => void }) {
   const { info } = backup;
@@ -15,14 +15,7 @@ export function RestoreDialog({ backup, onClose }: { backup: ParsedBackup; onClo
     <Modal
       title="Pulihkan data"
       onClose={onClose}
-      footer={
-        <>
-          <button type="button" className="btn btn-secondary" onClick={onClose}>
-            Batal
-          </button>
-          <BusyButton action={restore} label="Pulihkan" />
-        </>
-      }
+      footer={<ActionFooter onCancel={onClose} label="Pulihkan" action={restore} />}
     >
       <p>{`Usaha: ${info.businessName}`}</p>
       <p className="restore-meta">

@@ -5,7 +5,7 @@ type Page = LazyExoticComponent<ComponentType>;
 
 const placeholder: Page = lazy(() => import('./PagePlaceholder'));
 
-export const PAGES: Record<string, Page> = {
+const PAGES: Record<string, Page> = {
   pos: lazy(() => import('../../screens/cashier/CashierScreen')),
   openbills: lazy(() => import('../../screens/cashier/openbills/OpenBillsScreen')),
   tx: lazy(() => import('../../screens/cashier/transactions/TransactionsScreen')),

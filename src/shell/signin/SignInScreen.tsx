@@ -1,6 +1,5 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { currentDataMode, writeDataMode } from '../../core/db';
-import { isUserError } from '../../core/errors';
 import type { Employee } from '../../core/types';
 import { verifyPin } from '../../sales/employees';
 import { useApp } from '../AppContext';
@@ -10,6 +9,8 @@ import { initialsOf, roleLabel } from '../nav';
 import { GateCard } from '../ui/GateCard';
 import { PinPad } from '../ui/PinPad';
 import { useActiveEmployees } from './useActiveEmployees';
+import { ErrorBox } from '../ui/ErrorBox';
+import { failureMessage } from '../failure';
 
 const MIN_DIGITS = 4;
 
@@ -20,6 +21,8 @@ export function SignInScreen() {
   const [pin, setPin] = useState('');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
+  // A ref as well: Enter on the pad and a tap in one frame must not both check the PIN.
+  const running = useRef(false);
   const demo = currentDataMode() === 'demo';
 
   const choose = (e: Employee | null) => {
@@ -34,15 +37,17 @@ export function SignInScreen() {
   };
 
   const submit = async () => {
-    if (!chosen || busy || pin.length < MIN_DIGITS) return;
+    if (!chosen || running.current || pin.length < MIN_DIGITS) return;
+    running.current = true;
     setBusy(true);
     try {
       const emp = await verifyPin(chosen, pin);
       setSession({ userId: emp.id, name: emp.name, role: emp.role });
     } catch (e) {
       setPin('');
-      setError(isUserError(e) ? e.message : 'Gagal masuk.');
+      setError(failureMessage(e, 'Gagal masuk.', 'sign in'));
     } finally {
+      running.current = false;
       setBusy(false);
     }
   };
@@ -89,11 +94,7 @@ export function SignInScreen() {
               Masukkan PIN untuk <strong>{chosen.name}</strong>
             </p>
             <PinPad value={pin} onChange={typed} onSubmit={() => void submit()} />
-            {error ? (
-              <div className="error-box" role="alert">
-                {error}
-              </div>
-            ) : null}
+            <ErrorBox message={error} />
             <div className="signin-actions">
               <button type="button" className="btn btn-secondary" onClick={() => choose(null)}>
                 Ganti nama

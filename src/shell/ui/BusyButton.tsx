@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { useToast } from '../AppContext';
+import { useFailToast } from '../failure';
 
 export type ButtonLook = 'primary' | 'secondary' | 'ghost' | 'danger';
 
@@ -13,14 +13,9 @@ interface BusyButtonProps {
   ariaLabel?: string;
 }
 
-function messageOf(e: unknown): string {
-  const m = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
-  return m || 'Terjadi kesalahan.';
-}
-
 /** Runs an operation once at a time; its failure becomes an error toast. */
 export function BusyButton({ action, label, look = 'primary', disabled, className, ariaLabel }: BusyButtonProps) {
-  const toast = useToast();
+  const fail = useFailToast();
   const [busy, setBusy] = useState(false);
   // A ref, not the state: two taps in the same frame must not both start the action.
   const running = useRef(false);
@@ -31,7 +26,7 @@ export function BusyButton({ action, label, look = 'primary', disabled, classNam
     try {
       await action();
     } catch (e) {
-      toast(messageOf(e), 'err');
+      fail(e, 'button');
     } finally {
       running.current = false;
       setBusy(false);

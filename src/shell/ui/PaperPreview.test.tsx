@@ -37,6 +37,11 @@ describe('PaperPreview', () => {
     expect(el.querySelector('img')).toBeNull();
   });
 
+  it('shows the characters the printer prints, not the stored ones', () => {
+    const el = render({ text: 'Pelanggan   Bu Ani… – Café 🍜', paperWidth: 58 });
+    expect(el.querySelector('pre')!.textContent).toBe('Pelanggan   Bu Ani... - Cafe ??');
+  });
+
   it('adds the print stamp as the last line when a time is given', () => {
     const el = render({ text: 'BAR', paperWidth: 80, printedAt: Date.UTC(2025, 0, 5, 7, 30) });
     expect(el.querySelector('pre')!.textContent).toBe('BAR\nDicetak: 05 Jan 2025, 14.30');

@@ -2,12 +2,13 @@ import { useState, type CSSProperties } from 'react';
 import type { AppSettings } from '../../core/settings';
 import type { PictureData } from '../../core/types';
 import { printedStamp } from '../../print/documents';
+import { foldToAscii } from '../../print/fold';
 
 /** Printer dot width of a full-width logo; narrower logos show narrower. */
-export const LOGO_FULL_WIDTH_PX = 384;
+const LOGO_FULL_WIDTH_PX = 384;
 
 export interface PaperPreviewProps {
-  /** The fixed-width text as it will print. */
+  /** The fixed-width text of the job; shown folded, as the printer prints it. */
   text: string;
   paperWidth: number;
   /** The caller wants the shop logo above the text (receipts and test prints). */
@@ -56,7 +57,7 @@ export function PaperPreview({ text, paperWidth, logo, settings, logoImage, prin
   const showLogo = Boolean(logo && image && (settings?.receiptShow?.logo ?? true));
   const [measured, setMeasured] = useState<{ src: string; width: number } | null>(null);
   const width = measured && measured.src === image ? logoWidth(measured.width) : undefined;
-  const body = printedAt != null ? `${text}\n${printedStamp(printedAt)}` : text;
+  const body = foldToAscii(printedAt != null ? `${text}\n${printedStamp(printedAt)}` : text);
   return (
     <div className="paper-preview" data-paper={paperWidth === 80 ? 80 : 58} style={stripStyle(paperWidth)}>
       {showLogo && image ? (

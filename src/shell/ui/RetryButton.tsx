@@ -5,8 +5,8 @@ import { BusyButton, type ButtonLook } from './BusyButton';
 import { Icon } from './Icon';
 import { Modal } from './Modal';
 
-export const RETRY_LABEL = 'Cetak lagi';
-export const RETRY_UNCERTAIN_QUESTION =
+const RETRY_LABEL = 'Cetak lagi';
+const RETRY_UNCERTAIN_QUESTION =
   'Cetakan ini mungkin sudah keluar sebagian. Cetak ulang bisa membuat tiket dobel. Lanjutkan?';
 
 interface RetryButtonProps {

@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { useLiveQuery } from 'dexie-react-hooks';
-import { getDb } from '../../core/db';
-import { isUserError } from '../../core/errors';
 import type { Role } from '../../core/types';
 import { useApp } from '../AppContext';
 import { roleLabel } from '../nav';
 import { Field } from '../ui/Field';
 import { SegmentedControl } from '../ui/SegmentedControl';
-import { checkEmployee, pinDigits } from './checks';
+import { checkEmployee, pinDigits, WIZARD_MESSAGES } from './checks';
 import { addWizardEmployee } from './wizardOps';
 import type { WizardNav } from './wizardNav';
 import { WizardFrame } from './WizardFrame';
+import { ErrorBox } from '../ui/ErrorBox';
+import { failureMessage } from '../failure';
+import { useEmployees } from '../data/useEmployees';
 
 const ROLE_OPTIONS: ReadonlyArray<{ v: Role; l: string }> = [
   { v: 'cashier', l: 'Kasir' },
@@ -19,7 +19,7 @@ const ROLE_OPTIONS: ReadonlyArray<{ v: Role; l: string }> = [
 
 export function EmployeesStep({ nav }: { nav: WizardNav }) {
   const { session, toast } = useApp();
-  const employees = useLiveQuery(async () => (await getDb().employees.toArray()).sort((a, b) => a.createdAt - b.createdAt), []);
+  const employees = useEmployees();
   const [name, setName] = useState('');
   const [pin, setPin] = useState('');
   const [role, setRole] = useState<Role>('cashier');
@@ -38,7 +38,7 @@ export function EmployeesStep({ nav }: { nav: WizardNav }) {
       setPin('');
       setRole('cashier');
     } catch (e) {
-      setError(isUserError(e) ? e.message : 'Gagal menyimpan. Coba lagi.');
+      setError(failureMessage(e, WIZARD_MESSAGES.saveFailed, 'wizard employees'));
     } finally {
       setAdding(false);
     }
@@ -90,11 +90,7 @@ export function EmployeesStep({ nav }: { nav: WizardNav }) {
           <span className="field-label">Peran</span>
           <SegmentedControl label="Peran" value={role} options={ROLE_OPTIONS} onChange={setRole} />
         </div>
-        {error ? (
-          <div className="error-box" role="alert">
-            {error}
-          </div>
-        ) : null}
+        <ErrorBox message={error} />
         <button type="submit" className="btn btn-secondary" disabled={adding}>
           Tambah pegawai
         </button>

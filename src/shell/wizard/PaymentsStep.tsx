@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { useLiveQuery } from 'dexie-react-hooks';
-import { getDb } from '../../core/db';
 import type { TxMode } from '../../core/settings';
 import { useApp } from '../AppContext';
 import { SegmentedControl } from '../ui/SegmentedControl';
@@ -9,13 +7,16 @@ import { TX_MODE_HINTS, TX_MODE_OPTIONS } from './steps';
 import { addPaymentMethod, removePaymentMethod } from './wizardOps';
 import type { WizardNav } from './wizardNav';
 import { WizardFrame } from './WizardFrame';
+import { useFailToast } from '../failure';
+import { usePaymentMethods } from '../data/usePaymentMethods';
 
 export function PaymentsStep({ nav }: { nav: WizardNav }) {
-  const { settings, patch, toast } = useApp();
-  const methods = useLiveQuery(() => getDb().paymentMethods.orderBy('sort').toArray(), []);
+  const { settings, patch } = useApp();
+  const methods = usePaymentMethods();
   const [other, setOther] = useState('');
 
-  const fail = (e: unknown) => toast(e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.', 'err');
+  const failToast = useFailToast();
+  const fail = (e: unknown) => failToast(e, 'wizard payments');
 
   const press = (chip: PaymentChip) => {
     if (chip.fixed) return;

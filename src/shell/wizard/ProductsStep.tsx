@@ -1,23 +1,23 @@
 import { useRef, useState } from 'react';
-import { useLiveQuery } from 'dexie-react-hooks';
-import { getDb } from '../../core/db';
-import { isUserError } from '../../core/errors';
 import { formatMoney } from '../../core/format';
 import { useApp } from '../AppContext';
 import { Field } from '../ui/Field';
 import { MoneyInput } from '../ui/MoneyInput';
 import { isCoarsePointer } from '../ui/pointer';
-import { checkProduct } from './checks';
+import { checkProduct, WIZARD_MESSAGES } from './checks';
 import { addQuickCategory, addQuickProduct, deleteQuickProduct } from './wizardOps';
 import type { WizardNav } from './wizardNav';
 import { WizardFrame } from './WizardFrame';
+import { ErrorBox } from '../ui/ErrorBox';
+import { failureMessage } from '../failure';
+import { useCategories, useProducts } from '../data/useCatalog';
 
-const messageOf = (e: unknown) => (isUserError(e) ? e.message : 'Gagal menyimpan. Coba lagi.');
+const messageOf = (e: unknown) => failureMessage(e, WIZARD_MESSAGES.saveFailed, 'wizard products');
 
 export function ProductsStep({ nav }: { nav: WizardNav }) {
   const { session, toast } = useApp();
-  const categories = useLiveQuery(() => getDb().categories.orderBy('sort').toArray(), []);
-  const products = useLiveQuery(() => getDb().products.toArray(), []);
+  const categories = useCategories();
+  const products = useProducts();
   const [name, setName] = useState('');
   const [chosen, setChosen] = useState('');
   const [price, setPrice] = useState<number | null>(null);
@@ -118,11 +118,7 @@ export function ProductsStep({ nav }: { nav: WizardNav }) {
             <MoneyInput value={cost} onChange={setCost} placeholder="-" />
           </Field>
         </div>
-        {error ? (
-          <div className="error-box" role="alert">
-            {error}
-          </div>
-        ) : null}
+        <ErrorBox message={error} />
         <button type="submit" className="btn btn-secondary">
           Tambah produk
         </button>

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StepIndicator } from './StepIndicator';
 import { STEP_COUNT } from './steps';
 import './wizard.css';
+import { ErrorBox } from '../ui/ErrorBox';
 
 interface WizardFrameProps {
   step: number;
@@ -45,11 +46,7 @@ export function WizardFrame(props: WizardFrameProps) {
         </h1>
         <p className="wz-desc">{description}</p>
         <div className="wz-body">{children}</div>
-        {error ? (
-          <div className="error-box" role="alert">
-            {error}
-          </div>
-        ) : null}
+        <ErrorBox message={error} />
         <div className="wz-foot">
           {onBack ? (
             <button type="button" className="btn btn-secondary" disabled={saving} onClick={onBack}>

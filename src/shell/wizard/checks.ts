@@ -3,13 +3,14 @@
 import { isValidPin } from '../../sales/employees';
 import { PRODUCT_MESSAGES, WIZARD_PRODUCT_MESSAGES } from '../../sales/productForm';
 import { WIZARD_EMPLOYEE_NAME_MESSAGE } from '../../sales/saveEmployee';
+import { FAILED_SAVE } from '../failure';
 
 export const WIZARD_MESSAGES = {
   storeName: 'Isi nama usaha.',
   ownerName: 'Isi nama Anda.',
   pin: 'PIN harus 4–6 angka.',
   pinRepeat: 'Ulangi PIN belum sama.',
-  saveFailed: 'Gagal menyimpan. Coba lagi.',
+  saveFailed: FAILED_SAVE,
   productName: PRODUCT_MESSAGES.name,
   productPrice: WIZARD_PRODUCT_MESSAGES.price,
   productDuplicate: WIZARD_PRODUCT_MESSAGES.duplicateName,

@@ -2,11 +2,11 @@
 // stored `wizardStep` / `wizardSkipped`, so resuming after a restart is exact.
 import type { BusinessType, TxMode } from '../../core/settings';
 
-export const STEP_TITLES = ['Toko', 'Owner', 'Pembayaran', 'Produk', 'Pegawai', 'Printer', 'Mulai'] as const;
+const STEP_TITLES = ['Toko', 'Owner', 'Pembayaran', 'Produk', 'Pegawai', 'Printer', 'Mulai'] as const;
 export const STEP_COUNT = STEP_TITLES.length;
 /** Steps from here on are stored and resumable; the earlier ones exist only on screen. */
-export const FIRST_STORED_STEP = 3;
-export const REVIEW_STEP = 7;
+const FIRST_STORED_STEP = 3;
+const REVIEW_STEP = 7;
 
 export interface BusinessTypeInfo {
   v: BusinessType;

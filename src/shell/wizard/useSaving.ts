@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
-import { useToast } from '../AppContext';
+import { useFailToast } from '../failure';
 
 /**
  * One save at a time for a wizard step; a failure becomes an error toast
  * unless the step handles it itself.
  */
 export function useSaving(): [boolean, (task: () => Promise<unknown>) => Promise<void>] {
-  const toast = useToast();
+  const fail = useFailToast();
   const [saving, setSaving] = useState(false);
   const running = useRef(false);
   const run = useCallback(
@@ -17,13 +17,13 @@ export function useSaving(): [boolean, (task: () => Promise<unknown>) => Promise
       try {
         await task();
       } catch (e) {
-        toast(e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.', 'err');
+        fail(e, 'wizard step');
       } finally {
         running.current = false;
         setSaving(false);
       }
     },
-    [toast],
+    [fail],
   );
   return [saving, run];
 }

@@ -15,6 +15,9 @@ import {
   type CategoryForm,
 } from '../../../sales/categoryForm';
 import { useCategoryProductCount } from './useCatalogData';
+import { ErrorBox } from '../../../shell/ui/ErrorBox';
+import { DialogFooter } from '../../../shell/ui/DialogFooter';
+import { useBusyRun } from '../../../shell/useBusyRun';
 
 interface Props {
   /** None for a new category. */
@@ -28,8 +31,7 @@ export function CategoryDialog({ category, count, onClose }: Props) {
   const { toast } = useApp();
   const [base] = useState(() => category ?? newCategory(count));
   const [form, setForm] = useState<CategoryForm>(() => categoryFormOf(base));
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, error, run: runOnce } = useBusyRun('category', 'Gagal menyimpan.');
   const isNew = category === null;
   const products = useCategoryProductCount(isNew ? null : base.id);
   const set = (patch: Partial<CategoryForm>) => setForm((f) => ({ ...f, ...patch }));
@@ -38,18 +40,9 @@ export function CategoryDialog({ category, count, onClose }: Props) {
   const locked = !isNew && products !== undefined && !deletable;
 
   const run = async (work: () => Promise<unknown>, done?: string) => {
-    if (busy) return;
-    setError('');
-    setBusy(true);
-    try {
-      await work();
-      if (done) toast(done);
-      onClose();
-    } catch (e) {
-      setError(e instanceof Error && e.message ? e.message : 'Gagal menyimpan.');
-    } finally {
-      setBusy(false);
-    }
+    if (!(await runOnce(work))) return;
+    if (done) toast(done);
+    onClose();
   };
 
   return (
@@ -57,22 +50,13 @@ export function CategoryDialog({ category, count, onClose }: Props) {
       title={isNew ? 'Tambah kategori' : 'Ubah kategori'}
       onClose={onClose}
       footer={
-        <>
+        <DialogFooter busy={busy} confirmLabel="Simpan kategori" onConfirm={() => void run(() => saveCategory(base, form), 'Kategori disimpan.')}>
           {deletable ? (
             <button type="button" className="btn btn-danger pd-delete" disabled={busy} onClick={() => void run(() => deleteCategory(base.id))}>
               Hapus
             </button>
           ) : null}
-          <button
-            type="button"
-            className="btn btn-primary"
-            disabled={busy}
-            aria-busy={busy || undefined}
-            onClick={() => void run(() => saveCategory(base, form), 'Kategori disimpan.')}
-          >
-            {busy ? 'Menyimpan…' : 'Simpan kategori'}
-          </button>
-        </>
+        </DialogFooter>
       }
     >
       <Field label="Nama kategori" hint="Contoh: Minuman">
@@ -94,11 +78,7 @@ export function CategoryDialog({ category, count, onClose }: Props) {
         </label>
       </div>
       {locked ? <p className="pd-note">{CATEGORY_MESSAGES.inUse}</p> : null}
-      {error ? (
-        <div className="error-box" role="alert">
-          {error}
-        </div>
-      ) : null}
+      <ErrorBox message={error} />
     </Modal>
   );
 }

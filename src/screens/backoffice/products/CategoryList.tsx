@@ -3,7 +3,7 @@ import type { Category } from '../../../core/types';
 import { EmptyState } from '../../../shell/ui/EmptyState';
 import { CategoryDialog } from './CategoryDialog';
 import { stationLabel } from '../../../sales/categoryForm';
-import { useCategories } from './useCatalogData';
+import { useCategories } from '../../../shell/data/useCatalog';
 
 type Editing = { id: string } | 'new' | null;
 

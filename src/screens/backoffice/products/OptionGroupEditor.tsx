@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import type { OptionGroup } from '../../../core/types';
 import { OptionGroupCard } from './OptionGroupCard';
 import { copyGroups, copySources, newOptionGroup, removeAt } from './optionGroups';
-import { useProducts } from './useCatalogData';
+import { useProducts } from '../../../shell/data/useCatalog';
 
 interface Props {
   groups: OptionGroup[];

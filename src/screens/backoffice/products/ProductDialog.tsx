@@ -18,6 +18,9 @@ import {
   type LabelChoice,
   type ProductForm,
 } from '../../../sales/productForm';
+import { ErrorBox } from '../../../shell/ui/ErrorBox';
+import { DialogFooter } from '../../../shell/ui/DialogFooter';
+import { useBusyRun } from '../../../shell/useBusyRun';
 
 interface Props {
   /** None for a new product. */
@@ -29,32 +32,21 @@ interface Props {
   onClose: () => void;
 }
 
-function messageOf(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : 'Gagal menyimpan.';
-}
-
 export function ProductDialog({ product, categories, initialBarcode, onClose }: Props) {
   const { session, toast } = useApp();
   // The dialog edits a copy; nothing is written until "Simpan produk".
   const [base] = useState(() => product ?? newProduct(categories, initialBarcode));
   const [form, setForm] = useState<ProductForm>(() => formOf(base));
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, error, run: runOnce } = useBusyRun('product', 'Gagal menyimpan.');
   const isNew = product === null;
   const set = (patch: Partial<ProductForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const run = async (work: () => Promise<string>) => {
-    if (busy || !session) return;
-    setError('');
-    setBusy(true);
-    try {
-      toast(await work());
-      onClose();
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      setBusy(false);
-    }
+    if (!session) return;
+    let done = '';
+    if (!(await runOnce(async () => (done = await work())))) return;
+    toast(done);
+    onClose();
   };
   const save = () =>
     run(async () => {
@@ -80,16 +72,13 @@ export function ProductDialog({ product, categories, initialBarcode, onClose }: 
       title={isNew ? 'Tambah produk' : 'Ubah produk'}
       onClose={onClose}
       footer={
-        <>
+        <DialogFooter busy={busy} confirmLabel="Simpan produk" onConfirm={() => void save()}>
           {!isNew && !base.used ? (
             <button type="button" className="btn btn-danger pd-delete" disabled={busy} onClick={() => void remove()}>
               Hapus
             </button>
           ) : null}
-          <button type="button" className="btn btn-primary" disabled={busy} aria-busy={busy || undefined} onClick={() => void save()}>
-            {busy ? 'Menyimpan…' : 'Simpan produk'}
-          </button>
-        </>
+        </DialogFooter>
       }
     >
       <div className="pd-form">
@@ -153,11 +142,7 @@ export function ProductDialog({ product, categories, initialBarcode, onClose }: 
         ) : null}
         {form.trackStock && !isNew ? <ProductStockSection productId={base.id} /> : null}
         {base.used ? <p className="pd-note">{PRODUCT_MESSAGES.used}</p> : null}
-        {error ? (
-          <div className="error-box" role="alert">
-            {error}
-          </div>
-        ) : null}
+        <ErrorBox message={error} />
       </div>
     </Modal>
   );

@@ -7,7 +7,7 @@ import { ProductFilters } from './ProductFilters';
 import { ProductTable } from './ProductTable';
 import { ALL_CATEGORIES, productRows, productWarnings } from './productList';
 import { StockDialog } from './StockDialog';
-import { useCategories, useProducts } from './useCatalogData';
+import { useCategories, useProducts } from '../../../shell/data/useCatalog';
 
 /** Which product dialog is open: a stored product by id, or a new one with its barcode. */
 type Editing = { id: string } | { barcode: string } | null;

@@ -5,6 +5,7 @@ import { useApp } from '../../../shell/AppContext';
 import { SegmentedControl } from '../../../shell/ui/SegmentedControl';
 import { CategoryList } from './CategoryList';
 import { ProductList } from './ProductList';
+import { PageHeader } from '../../../shell/ui/PageHeader';
 
 type Section = 'products' | 'categories';
 
@@ -33,14 +34,7 @@ export function ProductsScreen() {
 
   return (
     <section className="page pd-page" aria-labelledby="page-title">
-      <header className="page-head">
-        <div className="page-head-text">
-          <h1 id="page-title" className="page-title">
-            Produk
-          </h1>
-          <p className="page-sub">Menu atau barang yang dijual, beserta harga dan HPP.</p>
-        </div>
-      </header>
+      <PageHeader title="Produk" sub="Menu atau barang yang dijual, beserta harga dan HPP." />
       <SegmentedControl label="Bagian" value={section} options={SECTIONS} onChange={setSection} />
       {section === 'products' ? <ProductList /> : <CategoryList />}
     </section>

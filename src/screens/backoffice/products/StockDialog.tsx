@@ -8,6 +8,9 @@ import { SegmentedControl } from '../../../shell/ui/SegmentedControl';
 import { digitsValue } from '../../../sales/productForm';
 import { stockOf } from './productList';
 import { useProduct } from './useCatalogData';
+import { ErrorBox } from '../../../shell/ui/ErrorBox';
+import { DialogFooter } from '../../../shell/ui/DialogFooter';
+import { useBusyRun } from '../../../shell/useBusyRun';
 
 type Kind = 'in' | 'adjust';
 
@@ -21,7 +24,7 @@ const TEXTS = {
   adjust: { label: 'Jumlah stok sebenarnya', hint: 'Isi hasil hitung fisik di rak/gudang', note: 'Contoh: 2 botol rusak' },
 } as const;
 
-export const STOCK_NOTE_MAX = 80;
+const STOCK_NOTE_MAX = 80;
 
 /** Goods received or a recount, always through the stock engine so a move is recorded. */
 export function StockDialog({ productId, onClose }: { productId: string; onClose: () => void }) {
@@ -30,8 +33,7 @@ export function StockDialog({ productId, onClose }: { productId: string; onClose
   const [kind, setKind] = useState<Kind>('in');
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, error, setError, run } = useBusyRun('stock', 'Gagal menyimpan.');
   const amountRef = useRef<HTMLInputElement>(null);
   const loaded = product !== undefined;
   // Runs after the dialog's own first-control focus, so the amount wins.
@@ -45,29 +47,17 @@ export function StockDialog({ productId, onClose }: { productId: string; onClose
   const texts = TEXTS[kind];
 
   const save = async () => {
-    if (busy || !session) return;
-    setError('');
-    setBusy(true);
-    try {
-      await adjustStock(productId, kind, count ?? -1, note, session);
-      toast('Stok diperbarui.');
-      onClose();
-    } catch (e) {
-      setError(e instanceof Error && e.message ? e.message : 'Gagal menyimpan.');
-    } finally {
-      setBusy(false);
-    }
+    if (!session) return;
+    if (!(await run(() => adjustStock(productId, kind, count ?? -1, note, session)))) return;
+    toast('Stok diperbarui.');
+    onClose();
   };
 
   return (
     <Modal
       title={`Stok: ${product?.name ?? ''}`}
       onClose={onClose}
-      footer={
-        <button type="button" className="btn btn-primary" disabled={busy} aria-busy={busy || undefined} onClick={() => void save()}>
-          {busy ? 'Menyimpan…' : 'Simpan stok'}
-        </button>
-      }
+      footer={<DialogFooter busy={busy} confirmLabel="Simpan stok" onConfirm={() => void save()} />}
     >
       <p className="pd-stock-now">Stok sekarang: {stock}</p>
       <div className="field">
@@ -103,11 +93,7 @@ export function StockDialog({ productId, onClose }: { productId: string; onClose
           Stok menjadi <strong>{kind === 'in' ? stock + count : count}</strong>
         </p>
       ) : null}
-      {error ? (
-        <div className="error-box" role="alert">
-          {error}
-        </div>
-      ) : null}
+      <ErrorBox message={error} />
     </Modal>
   );
 }

@@ -12,7 +12,7 @@ export function stockOf(p: Pick<Product, 'stock'>): number {
   return p.stock ?? 0;
 }
 
-export function isLowStock(p: Product): boolean {
+function isLowStock(p: Product): boolean {
   return p.trackStock === true && stockOf(p) <= LOW_STOCK_LIMIT;
 }
 
@@ -28,7 +28,7 @@ export function stockBadge(p: Product): StockBadge {
 }
 
 /** Name, SKU and barcode, so one search finds a product by any of them. */
-export function productMatches(p: Product, search: string): boolean {
+function productMatches(p: Product, search: string): boolean {
   const q = search.trim().toLowerCase();
   if (!q) return true;
   return [p.name, p.sku, p.barcode ?? ''].join(' ').toLowerCase().includes(q);

@@ -1,15 +1,6 @@
 import { useLiveQuery } from 'dexie-react-hooks';
 import { getDb } from '../../../core/db';
-import type { Category, Product, StockMove } from '../../../core/types';
-
-export function useProducts(): Product[] | undefined {
-  return useLiveQuery(() => getDb().products.toArray(), []);
-}
-
-/** Categories in display order. */
-export function useCategories(): Category[] | undefined {
-  return useLiveQuery(() => getDb().categories.orderBy('sort').toArray(), []);
-}
+import type { Product, StockMove } from '../../../core/types';
 
 /** The product as stored now; null once it is gone. */
 export function useProduct(id: string | null): Product | null | undefined {

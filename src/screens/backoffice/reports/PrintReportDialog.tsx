@@ -4,11 +4,11 @@ import { salesReportText } from '../../../print/documents';
 import { deviceForRole, paperWidthForRole, printDocument } from '../../../print/jobs';
 import { columnsForDevice } from '../../../print/layout';
 import { useApp } from '../../../shell/AppContext';
-import { BusyButton } from '../../../shell/ui/BusyButton';
 import { Modal } from '../../../shell/ui/Modal';
 import { PaperPreview } from '../../../shell/ui/PaperPreview';
 import { SegmentedControl } from '../../../shell/ui/SegmentedControl';
 import { LONG_PAPER_TRANSACTIONS, salesReportOptions, type PrintChoice, type ReportModel } from './reportModel';
+import { ActionFooter } from '../../../shell/ui/DialogFooter';
 
 interface Props {
   model: ReportModel;
@@ -41,14 +41,7 @@ export function PrintReportDialog({ model, choice, onChoice, onClose }: Props) {
     <Modal
       title="Cetak laporan"
       onClose={onClose}
-      footer={
-        <>
-          <button type="button" className="btn btn-secondary" onClick={onClose}>
-            Tutup
-          </button>
-          <BusyButton label={job ? 'Cetak lagi' : 'Cetak'} action={print} />
-        </>
-      }
+      footer={<ActionFooter cancelLabel="Tutup" onCancel={onClose} label={job ? 'Cetak lagi' : 'Cetak'} action={print} />}
     >
       <div className="rp-print-options">
         <div className="rp-option">

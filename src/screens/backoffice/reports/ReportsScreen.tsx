@@ -11,6 +11,7 @@ import { RangePicker } from './RangePicker';
 import { ReportView } from './ReportView';
 import { useReportData } from './reportData';
 import { buildReportModel, type PrintChoice } from './reportModel';
+import { PageHeader } from '../../../shell/ui/PageHeader';
 
 type Dialog = 'print' | 'csv' | null;
 
@@ -28,19 +29,19 @@ export function ReportsScreen() {
 
   return (
     <section className="page rp-page" aria-labelledby="page-title">
-      <header className="page-head">
-        <div className="page-head-text">
-          <h1 id="page-title" className="page-title">
-            Laporan
-          </h1>
-          <p className="page-sub rp-range-line">
+      <PageHeader
+        title="Laporan"
+        subClassName="rp-range-line"
+        sub={
+          <>
             <Icon name="calendar" size={16} />
             <span>
               {model.label}
               {' · data dari perangkat ini'}
             </span>
-          </p>
-        </div>
+          </>
+        }
+      >
         <div className="rp-actions">
           <button type="button" className="btn btn-secondary" data-help="report-print" onClick={() => setDialog('print')}>
             <Icon name="printer" size={18} />
@@ -51,7 +52,7 @@ export function ReportsScreen() {
             Ekspor CSV
           </button>
         </div>
-      </header>
+      </PageHeader>
       <RangePicker
         choice={choice}
         from={from}

@@ -2,7 +2,7 @@ import { formatMoney } from '../../../core/format';
 import { sharePercent, type ShareRow } from './reportModel';
 
 /** Seven colours that stay apart from each other and from the page; rows past seven repeat them. */
-export const SHARE_COLOURS = ['#253785', '#0e9384', '#dc6803', '#7a5af8', '#e31b54', '#4e5ba6', '#66c61c'] as const;
+const SHARE_COLOURS = ['#253785', '#0e9384', '#dc6803', '#7a5af8', '#e31b54', '#4e5ba6', '#66c61c'] as const;
 
 const colourOf = (i: number) => SHARE_COLOURS[i % SHARE_COLOURS.length]!;
 

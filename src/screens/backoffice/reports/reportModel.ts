@@ -209,7 +209,7 @@ export interface PrintChoice {
 /** The paper gets long past this many transactions; CSV suits the full list better. */
 export const LONG_PAPER_TRANSACTIONS = 40;
 
-export function reportTransactions(bills: readonly Bill[]): ReportTransaction[] {
+function reportTransactions(bills: readonly Bill[]): ReportTransaction[] {
   return bills
     .filter((b) => b.payment != null)
     .map((b) => ({

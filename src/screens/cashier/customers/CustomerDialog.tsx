@@ -7,6 +7,9 @@ import { Field } from '../../../shell/ui/Field';
 import { Modal } from '../../../shell/ui/Modal';
 import { CustomerHistory } from './CustomerHistory';
 import { saveCustomer } from '../../../sales/saveCustomer';
+import { ErrorBox } from '../../../shell/ui/ErrorBox';
+import { DialogFooter } from '../../../shell/ui/DialogFooter';
+import { useBusyRun } from '../../../shell/useBusyRun';
 
 interface Props {
   /** None for a new customer. */
@@ -40,22 +43,13 @@ function CustomerForm({ customer, bills, onClose }: Props) {
   const [name, setName] = useState(customer?.name ?? '');
   const [phone, setPhone] = useState(customer?.phone ? formatPhone(customer.phone) : '');
   const [note, setNote] = useState(customer?.note ?? '');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, error, run } = useBusyRun('customer', 'Gagal menyimpan.');
 
   const save = async () => {
-    if (busy || !session) return;
-    setError('');
-    setBusy(true);
-    try {
-      await saveCustomer(customer, { name, phone, note }, session);
-      toast('Pelanggan disimpan.');
-      onClose();
-    } catch (e) {
-      setError(e instanceof Error && e.message ? e.message : 'Gagal menyimpan.');
-    } finally {
-      setBusy(false);
-    }
+    if (!session) return;
+    if (!(await run(() => saveCustomer(customer, { name, phone, note }, session)))) return;
+    toast('Pelanggan disimpan.');
+    onClose();
   };
 
   const chat = () => {
@@ -68,22 +62,13 @@ function CustomerForm({ customer, bills, onClose }: Props) {
       title={customer ? customer.name : 'Tambah pelanggan'}
       onClose={onClose}
       footer={
-        <>
+        <DialogFooter busy={busy} confirmLabel="Simpan" onConfirm={() => void save()}>
           {customer?.phone ? (
             <button type="button" className="btn btn-secondary" onClick={chat}>
               Chat WhatsApp
             </button>
           ) : null}
-          <button
-            type="button"
-            className="btn btn-primary"
-            disabled={busy}
-            aria-busy={busy || undefined}
-            onClick={() => void save()}
-          >
-            {busy ? 'Menyimpan…' : 'Simpan'}
-          </button>
-        </>
+        </DialogFooter>
       }
     >
       <Field label="Nama">
@@ -103,11 +88,7 @@ function CustomerForm({ customer, bills, onClose }: Props) {
       <Field label="Catatan (opsional)" hint="Contoh: suka kopi tanpa gula">
         <input className="input" maxLength={120} value={note} onChange={(e) => setNote(e.target.value)} />
       </Field>
-      {error ? (
-        <div className="error-box" role="alert">
-          {error}
-        </div>
-      ) : null}
+      <ErrorBox message={error} />
       {customer ? <CustomerHistory bills={bills} /> : null}
     </Modal>
   );

@@ -8,6 +8,7 @@ import { CustomerDialog } from './CustomerDialog';
 import { CustomerTable } from './CustomerTable';
 import { billsOfCustomer, customerMatches, purchasesByCustomer, sortCustomers } from './customerList';
 import { useClosedBills, useCustomers } from './useCustomerData';
+import { PageHeader } from '../../../shell/ui/PageHeader';
 
 /** Which dialog is open: a stored customer by id, or a new one. */
 type Editing = { id: string } | 'new' | null;
@@ -27,19 +28,11 @@ export function CustomersScreen() {
 
   return (
     <section className="page cu-page" aria-labelledby="page-title">
-      <header className="page-head">
-        <div className="page-head-text">
-          <h1 id="page-title" className="page-title">
-            Pelanggan
-          </h1>
-          <p className="page-sub">
-            {named} pelanggan tercatat. Transaksi tanpa nama masuk ke &quot;Umum&quot;.
-          </p>
-        </div>
+      <PageHeader title="Pelanggan" sub={`${named} pelanggan tercatat. Transaksi tanpa nama masuk ke "Umum".`}>
         <button type="button" className="btn btn-primary" data-help="add-customer" onClick={() => setEditing('new')}>
           Tambah pelanggan
         </button>
-      </header>
+      </PageHeader>
       <HintBox id="customers" />
       {loading ? null : customers.length === 0 ? (
         <EmptyState

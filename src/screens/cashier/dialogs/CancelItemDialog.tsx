@@ -1,16 +1,18 @@
 import { useRef, useState } from 'react';
 import type { BillItem } from '../../../core/types';
 import { now } from '../../../core/clock';
-import { isUserError } from '../../../core/errors';
 import type { CancelInput } from '../../../sales/cancel';
 import { approveByOwner } from '../../../sales/employees';
 import { Field } from '../../../shell/ui/Field';
 import { Modal } from '../../../shell/ui/Modal';
 import { PinPad } from '../../../shell/ui/PinPad';
+import { failureMessage } from '../../../shell/failure';
+import { DialogFooter } from '../../../shell/ui/DialogFooter';
+import { ErrorBox } from '../../../shell/ui/ErrorBox';
 
-export const CANCEL_REASONS = ['Salah input', 'Pelanggan batal', 'Stok habis', 'Ganti menu'] as const;
+const CANCEL_REASONS = ['Salah input', 'Pelanggan batal', 'Stok habis', 'Ganti menu'] as const;
 
-export const REASON_MAX = 80;
+const REASON_MAX = 80;
 
 interface Props {
   line: BillItem;
@@ -45,7 +47,7 @@ export function CancelItemDialog({ line, qty, needsPin, onConfirm, onClose }: Pr
         approvedByName = (await approveByOwner(pin)).name;
       } catch (e) {
         setPin('');
-        setError(isUserError(e) ? e.message : 'PIN tidak bisa diperiksa. Coba lagi.');
+        setError(failureMessage(e, 'PIN tidak bisa diperiksa. Coba lagi.', 'cancel item pin'));
         return;
       } finally {
         running.current = false;
@@ -60,14 +62,15 @@ export function CancelItemDialog({ line, qty, needsPin, onConfirm, onClose }: Pr
       title="Batalkan item terkirim"
       onClose={onClose}
       footer={
-        <>
-          <button type="button" className="btn btn-secondary" onClick={onClose}>
-            Kembali
-          </button>
-          <button type="button" className="btn btn-danger" disabled={busy} aria-busy={busy || undefined} onClick={() => void confirm()}>
-            Batalkan {m}× {line.name}
-          </button>
-        </>
+        <DialogFooter
+          busy={busy}
+          busyLabel={null}
+          look="danger"
+          confirmLabel={`Batalkan ${m}× ${line.name}`}
+          onConfirm={() => void confirm()}
+          cancelLabel="Kembali"
+          onCancel={onClose}
+        />
       }
     >
       <p className="pos-dialog-text">Item ini sudah dikirim ke dapur/bar. Tiket koreksi akan dicetak dan pembatalan tercatat.</p>
@@ -93,11 +96,7 @@ export function CancelItemDialog({ line, qty, needsPin, onConfirm, onClose }: Pr
           <PinPad value={pin} onChange={setPin} onSubmit={() => void confirm()} />
         </div>
       ) : null}
-      {error ? (
-        <p className="error-box" role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorBox message={error} />
     </Modal>
   );
 }

@@ -6,6 +6,7 @@ import { Field } from '../../../shell/ui/Field';
 import { Modal } from '../../../shell/ui/Modal';
 import { NOTE_MAX } from './NoteDialog';
 import { chosenOptions, chosenPrice, groupHint, initialChoices, shownGroups, toggleChoice, type Chosen } from './options';
+import { ErrorBox } from '../../../shell/ui/ErrorBox';
 
 interface Props {
   product: Product;
@@ -97,11 +98,7 @@ export function OptionsDialog({ product, line, onDone, onClose }: Props) {
       {line && line.sentQty > 0 ? (
         <p className="pos-note-info">Item ini sudah dikirim ke dapur/bar. Perubahan mencetak tiket koreksi dan tiket baru.</p>
       ) : null}
-      {error ? (
-        <p className="error-box" role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorBox message={error} />
     </Modal>
   );
 }

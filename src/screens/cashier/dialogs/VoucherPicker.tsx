@@ -12,7 +12,7 @@ interface Props {
   onClose: () => void;
 }
 
-export function voucherDescription(v: Voucher): string {
+function voucherDescription(v: Voucher): string {
   const value = v.type === 'percent' ? `${v.value}%${v.maxDiscount ? `, maks ${formatMoney(v.maxDiscount)}` : ''}` : formatMoney(v.value);
   const scope = v.scope === 'products' ? 'produk tertentu' : 'total belanja';
   const min = v.minSpend ? ` · min ${formatMoney(v.minSpend)}` : '';

@@ -11,6 +11,7 @@ import { EmptyState } from '../../../shell/ui/EmptyState';
 import { VoidBillDialog } from '../transactions/VoidBillDialog';
 import { OpenBillCard } from './OpenBillCard';
 import { OpenBillReceiptDialog } from './OpenBillReceiptDialog';
+import { PageHeader } from '../../../shell/ui/PageHeader';
 
 type Dialog = { type: 'void'; bill: Bill } | { type: 'receipt'; bill: Bill; job: PrintJob } | null;
 
@@ -39,23 +40,16 @@ export function OpenBillsScreen() {
 
   return (
     <section className="page ob-page" aria-labelledby="page-title">
-      <header className="page-head">
-        <div className="page-head-text">
-          <h1 id="page-title" className="page-title">
-            Open Bill
-          </h1>
-          {bills ? (
-            <p className="page-sub">
-              {bills.length} bill belum dibayar, nilai {formatMoney(sum)}. Belum dihitung sebagai penjualan.
-            </p>
-          ) : null}
-        </div>
+      <PageHeader
+        title="Open Bill"
+        sub={bills ? `${bills.length} bill belum dibayar, nilai ${formatMoney(sum)}. Belum dihitung sebagai penjualan.` : null}
+      >
         {settings.txMode !== 'direct' ? (
           <button type="button" className="btn btn-primary" onClick={() => go('pos')}>
             Bill baru
           </button>
         ) : null}
-      </header>
+      </PageHeader>
       {bills === undefined ? null : bills.length === 0 ? (
         <EmptyState
           title="Tidak ada bill terbuka"

@@ -1,10 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useLiveQuery } from 'dexie-react-hooks';
-import { getDb } from '../../../core/db';
-import { isUserError } from '../../../core/errors';
 import { formatMoney, normalizePhone } from '../../../core/format';
 import { CASH_METHOD_ID } from '../../../core/records';
-import type { PaymentMethod } from '../../../core/types';
 import type { PaymentCustomer } from '../../../sales/bills';
 import { Modal } from '../../../shell/ui/Modal';
 import { isCoarsePointer } from '../../../shell/ui/pointer';
@@ -12,6 +8,10 @@ import { CashSection } from './CashSection';
 import { CustomerFields } from './CustomerFields';
 import { QrisCode } from './QrisCode';
 import { QrisPayDialog } from './QrisPayDialog';
+import { failureMessage } from '../../../shell/failure';
+import { DialogFooter } from '../../../shell/ui/DialogFooter';
+import { ErrorBox } from '../../../shell/ui/ErrorBox';
+import { useActiveMethods } from '../../../shell/data/usePaymentMethods';
 
 export type PayAction = (methodId: string, received: number | null, customer: PaymentCustomer) => Promise<void>;
 
@@ -25,9 +25,6 @@ interface Props {
 export const PAY_FAILED = 'Pembayaran gagal dicatat. Coba lagi; transaksi tidak akan tercatat ganda.';
 const PHONE_INVALID = 'Nomor WhatsApp tidak valid. Contoh: 0812-3456-7890.';
 
-function useActiveMethods(): PaymentMethod[] | undefined {
-  return useLiveQuery(async () => (await getDb().paymentMethods.toArray()).filter((m) => m.active).sort((a, b) => a.sort - b.sort), []);
-}
 
 export function PaymentDialog({ total, onClose, onPay }: Props) {
   const methods = useActiveMethods();
@@ -64,7 +61,7 @@ export function PaymentDialog({ total, onClose, onPay }: Props) {
     try {
       await onPay(method.id, method.type === 'cash' ? received : null, { name, phone });
     } catch (e) {
-      setError(isUserError(e) ? e.message : PAY_FAILED);
+      setError(failureMessage(e, PAY_FAILED, 'payment'));
     } finally {
       running.current = false;
       setBusy(false);
@@ -78,20 +75,14 @@ export function PaymentDialog({ total, onClose, onPay }: Props) {
         if (!running.current) onClose();
       }}
       footer={
-        <>
-          <button type="button" className="btn btn-secondary" disabled={busy} onClick={onClose}>
-            Batal
-          </button>
-          <button
-            type="button"
-            className="btn btn-primary"
-            disabled={busy || !method}
-            aria-busy={busy || undefined}
-            onClick={() => void submit()}
-          >
-            {busy ? 'Menyimpan…' : 'Terima pembayaran'}
-          </button>
-        </>
+        <DialogFooter
+          busy={busy}
+          disabled={!method}
+          confirmLabel="Terima pembayaran"
+          onConfirm={() => void submit()}
+          onCancel={onClose}
+          cancelHeld
+        />
       }
     >
       <div className="pay-total">
@@ -138,11 +129,7 @@ export function PaymentDialog({ total, onClose, onPay }: Props) {
         </p>
       ) : null}
       <CustomerFields name={name} phone={phone} onName={setName} onPhone={setPhone} />
-      {error ? (
-        <p className="error-box" role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorBox message={error} />
       {enlarged && method?.qris ? (
         <QrisPayDialog
           setup={method.qris}

@@ -3,6 +3,7 @@ import type { QrisSetup } from '../../../core/types';
 import { formatMoney } from '../../../core/format';
 import { makeDynamicQris } from '../../../qris/codec';
 import { renderQr } from '../../../qris/qr';
+import { ErrorBox } from '../../../shell/ui/ErrorBox';
 
 interface Props {
   setup: QrisSetup;
@@ -62,11 +63,7 @@ export function QrisCode({ setup, amount, size = 280 }: Props) {
           <span className="qris-wait">{ready ? '' : 'Menyiapkan QR…'}</span>
         )}
       </div>
-      {error ? (
-        <p className="error-box qris-error" role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorBox message={error} className="qris-error" />
       <figcaption className="qris-caption">
         {setup.merchantName ? <strong>{setup.merchantName}</strong> : null}
         <span>{embed ? `Nominal ${formatMoney(amount)} sudah tercantum` : `Pelanggan mengetik nominal ${formatMoney(amount)}`}</span>

@@ -19,7 +19,7 @@ export interface Suggestion {
   label: string;
 }
 
-export const SUGGESTION_LIMIT = 5;
+const SUGGESTION_LIMIT = 5;
 
 /** Digits of a typed phone with one leading "62" or "0" taken off. */
 function typedDigits(phone: string): string {

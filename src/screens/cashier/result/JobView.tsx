@@ -4,6 +4,7 @@ import { jobTitle } from '../../../print/jobs';
 import { releaseHeldJobs } from '../../../print/queue';
 import { BusyButton } from '../../../shell/ui/BusyButton';
 import { LabelPreviewGrid } from '../../../shell/ui/LabelPreviewGrid';
+import { printedLabelSettings } from '../../../print/labels';
 import { PaperPreview } from '../../../shell/ui/PaperPreview';
 import { RetryButton } from '../../../shell/ui/RetryButton';
 import { jobTarget } from './jobView';
@@ -36,7 +37,7 @@ export function JobView({ job, jobs, settings }: Props) {
       ) : null}
       <div className="res-preview">
         {job.kind === 'label' ? (
-          <LabelPreviewGrid labels={job.labels ?? []} settings={settings.label} />
+          <LabelPreviewGrid labels={job.labels ?? []} settings={printedLabelSettings(settings)} />
         ) : (
           <PaperPreview
             text={job.text}

@@ -32,7 +32,7 @@ const TITLES: Record<ResultForm, (code: string) => string> = {
 };
 
 /** Who paid the bill before this payment reached it, when, and how much. */
-export function alreadyPaidText(bill: Bill): string {
+function alreadyPaidText(bill: Bill): string {
   const p = bill.payment;
   if (!p) return 'Bill ini sudah dibayar sebelumnya. Pembayaran dari layar ini tidak dicatat.';
   return (

@@ -1,12 +1,12 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useLiveQuery } from 'dexie-react-hooks';
 import { getDb } from '../../../core/db';
-import { isUserError } from '../../../core/errors';
 import { formatPhone, normalizePhone, openExternal, whatsAppLink } from '../../../core/format';
 import type { Bill } from '../../../core/types';
 import { whatsAppReceiptMessage } from '../../../print/documents';
 import { useApp } from '../../../shell/AppContext';
 import { attachReceiptCustomer } from '../../../sales/receiptCustomer';
+import { failureMessage } from '../../../shell/failure';
 
 const INVALID = 'Isi nomor WhatsApp yang valid, misalnya 0812-3456-7890.';
 
@@ -17,21 +17,25 @@ export function WhatsAppSendBox({ bill }: { bill: Bill }) {
   const live = useLiveQuery(() => getDb().bills.get(bill.id), [bill.id]) ?? bill;
   const [phone, setPhone] = useState(() => (bill.customerPhone ? formatPhone(bill.customerPhone) : ''));
   const [busy, setBusy] = useState(false);
+  // A ref as well: two taps in one frame must not both attach the number.
+  const running = useRef(false);
 
   const send = async () => {
-    if (busy) return;
+    if (running.current) return;
     const number = normalizePhone(phone);
     if (!number) {
       toast(INVALID, 'err');
       return;
     }
+    running.current = true;
     setBusy(true);
     try {
       const target = number === live.customerPhone ? live : await attachReceiptCustomer(live, number);
       openExternal(whatsAppLink(number, whatsAppReceiptMessage(target, settings)));
     } catch (e) {
-      toast(isUserError(e) ? e.message : 'Struk tidak bisa dikirim. Coba lagi.', 'err');
+      toast(failureMessage(e, 'Struk tidak bisa dikirim. Coba lagi.', 'send receipt'), 'err');
     } finally {
+      running.current = false;
       setBusy(false);
     }
   };

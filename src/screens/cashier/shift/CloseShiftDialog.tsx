@@ -2,12 +2,12 @@ import { useState } from 'react';
 import type { Shift, ShiftSummary } from '../../../core/types';
 import { closeShift } from '../../../sales/shifts';
 import { useApp } from '../../../shell/AppContext';
-import { BusyButton } from '../../../shell/ui/BusyButton';
 import { Field } from '../../../shell/ui/Field';
 import { Modal } from '../../../shell/ui/Modal';
 import { MoneyInput } from '../../../shell/ui/MoneyInput';
 import { useOpenBillCount } from '../../../shell/layout/useOpenBillCount';
 import { ShiftSummaryTable } from './ShiftSummaryTable';
+import { ActionFooter } from '../../../shell/ui/DialogFooter';
 
 interface Props {
   shift: Shift;
@@ -35,14 +35,7 @@ export function CloseShiftDialog({ shift, summary, onClose, onClosed }: Props) {
       wide
       title="Tutup shift"
       onClose={onClose}
-      footer={
-        <>
-          <button type="button" className="btn btn-secondary" onClick={onClose}>
-            Kembali
-          </button>
-          <BusyButton label="Tutup shift" action={close} disabled={counted == null} />
-        </>
-      }
+      footer={<ActionFooter cancelLabel="Kembali" onCancel={onClose} label="Tutup shift" action={close} disabled={counted == null} />}
     >
       {openBills > 0 ? (
         <p className="sh-warning" role="note">

@@ -4,9 +4,9 @@ import { shiftRecapText } from '../../../print/documents';
 import { deviceForRole, paperWidthForRole, printDocument } from '../../../print/jobs';
 import { columnsForDevice } from '../../../print/layout';
 import { useApp } from '../../../shell/AppContext';
-import { BusyButton } from '../../../shell/ui/BusyButton';
 import { Modal } from '../../../shell/ui/Modal';
 import { PaperPreview } from '../../../shell/ui/PaperPreview';
+import { ActionFooter } from '../../../shell/ui/DialogFooter';
 
 interface Props {
   title: string;
@@ -34,14 +34,7 @@ export function ShiftRecapDialog({ title, shift, onClose }: Props) {
     <Modal
       title={title}
       onClose={onClose}
-      footer={
-        <>
-          <button type="button" className="btn btn-secondary" onClick={onClose}>
-            Tutup
-          </button>
-          <BusyButton label={job ? 'Cetak lagi' : 'Cetak rekap shift'} action={print} />
-        </>
-      }
+      footer={<ActionFooter cancelLabel="Tutup" onCancel={onClose} label={job ? 'Cetak lagi' : 'Cetak rekap shift'} action={print} />}
     >
       <PaperPreview text={text} paperWidth={width} printedAt={job?.at ?? null} />
     </Modal>

@@ -12,6 +12,7 @@ import { ShiftHistoryPanel } from './ShiftHistoryPanel';
 import { ShiftRecapDialog } from './ShiftRecapDialog';
 import { ShiftViewDialog } from './ShiftViewDialog';
 import { useCashMoves, useClosedShifts, useOpenShift, useShiftSummary } from './useShiftData';
+import { PageHeader } from '../../../shell/ui/PageHeader';
 
 type Recorded = Shift & { summary: ShiftSummary };
 
@@ -42,14 +43,7 @@ export function ShiftScreen() {
 
   return (
     <section className="page sh-page" aria-labelledby="page-title">
-      <header className="page-head">
-        <div className="page-head-text">
-          <h1 id="page-title" className="page-title">
-            Kas &amp; Shift
-          </h1>
-          <p className="page-sub">Satu shift aktif di perangkat ini.</p>
-        </div>
-      </header>
+      <PageHeader title="Kas & Shift" sub="Satu shift aktif di perangkat ini." />
       {open === undefined ? null : open ? (
         <ActiveShiftPanel
           shift={open}

@@ -8,7 +8,7 @@ export const HISTORY_LIMIT = 30;
 /** U+2212, so the minus lines up with the plus of the other rows. */
 export const MINUS = '\u2212';
 
-export function cashMoveLabel(move: Pick<CashMove, 'kind' | 'category'>): string {
+function cashMoveLabel(move: Pick<CashMove, 'kind' | 'category'>): string {
   if (move.kind === 'in') return 'Masuk';
   if (move.kind === 'refund') return 'Pengembalian (refund)';
   return move.category?.trim() || 'Pengeluaran';

@@ -2,6 +2,7 @@ import type { PrintJob } from '../../../core/types';
 import { jobTitle } from '../../../print/jobs';
 import { useApp } from '../../../shell/AppContext';
 import { LabelPreviewGrid } from '../../../shell/ui/LabelPreviewGrid';
+import { printedLabelSettings } from '../../../print/labels';
 import { Modal } from '../../../shell/ui/Modal';
 import { PaperPreview } from '../../../shell/ui/PaperPreview';
 
@@ -11,7 +12,7 @@ export function JobPreviewDialog({ job, onClose }: { job: PrintJob; onClose: () 
   return (
     <Modal title={jobTitle(job)} onClose={onClose}>
       {job.kind === 'label' ? (
-        <LabelPreviewGrid labels={job.labels ?? []} settings={settings.label} />
+        <LabelPreviewGrid labels={job.labels ?? []} settings={printedLabelSettings(settings)} />
       ) : (
         <PaperPreview
           text={job.text}

@@ -7,6 +7,7 @@ import { BillDetailDialog } from './BillDetailDialog';
 import { TransactionTable } from './TransactionTable';
 import { transactionsOf } from './txList';
 import { useDayBills } from './useDayBills';
+import { PageHeader } from '../../../shell/ui/PageHeader';
 
 const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -28,14 +29,7 @@ export function TransactionsScreen() {
 
   return (
     <section className="page tx-page" aria-labelledby="page-title">
-      <header className="page-head">
-        <div className="page-head-text">
-          <h1 id="page-title" className="page-title">
-            Transaksi
-          </h1>
-          <p className="page-sub">Bill yang sudah dibayar atau dibatalkan.</p>
-        </div>
-      </header>
+      <PageHeader title="Transaksi" sub="Bill yang sudah dibayar atau dibatalkan." />
       <div className="tx-filters">
         <input
           type="date"

@@ -1,7 +1,6 @@
 import './bills.css';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { currentDataMode } from '../../../core/db';
-import { isUserError } from '../../../core/errors';
 import { formatMoney } from '../../../core/format';
 import type { Bill } from '../../../core/types';
 import { approveByOwner } from '../../../sales/employees';
@@ -12,6 +11,9 @@ import { Field } from '../../../shell/ui/Field';
 import { Modal } from '../../../shell/ui/Modal';
 import { PinPad } from '../../../shell/ui/PinPad';
 import { asksRefund, VOID_FORM_MESSAGES, voidFormError } from './voidForm';
+import { DialogFooter } from '../../../shell/ui/DialogFooter';
+import { ErrorBox } from '../../../shell/ui/ErrorBox';
+import { useBusyRun } from '../../../shell/useBusyRun';
 
 interface Props {
   bill: Bill;
@@ -25,23 +27,18 @@ export function VoidBillDialog({ bill, onClose, onDone }: Props) {
   const [refund, setRefund] = useState<boolean | null>(null);
   const [restoreStock, setRestoreStock] = useState(true);
   const [pin, setPin] = useState('');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, error, setError, run } = useBusyRun('void bill', VOID_FORM_MESSAGES.failed);
   const paid = bill.payment;
   const cash = asksRefund(bill);
 
   const confirm = async () => {
-    if (running.current || !session) return;
-    setError('');
+    if (busy || !session) return;
     const problem = voidFormError(bill, { reason, refund, pin });
     if (problem) {
       setError(problem);
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
+    const done = await run(async () => {
       const owner = await approveByOwner(pin);
       await voidBill({
         billId: bill.id,
@@ -51,16 +48,12 @@ export function VoidBillDialog({ bill, onClose, onDone }: Props) {
         restoreStock: paid ? restoreStock : false,
         actor: session,
       });
-      toast(`${bill.code} dibatalkan.`);
-      onDone?.();
-      onClose();
-    } catch (e) {
-      setPin('');
-      setError(isUserError(e) ? e.message : VOID_FORM_MESSAGES.failed);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
+    if (done === false) setPin('');
+    if (!done) return;
+    toast(`${bill.code} dibatalkan.`);
+    onDone?.();
+    onClose();
   };
 
   return (
@@ -68,20 +61,15 @@ export function VoidBillDialog({ bill, onClose, onDone }: Props) {
       title={`Batalkan ${bill.code}`}
       onClose={onClose}
       footer={
-        <>
-          <button type="button" className="btn btn-secondary" onClick={onClose}>
-            Kembali
-          </button>
-          <button
-            type="button"
-            className="btn btn-danger"
-            disabled={busy}
-            aria-busy={busy || undefined}
-            onClick={() => void confirm()}
-          >
-            {busy ? 'Memeriksa…' : 'Batalkan bill'}
-          </button>
-        </>
+        <DialogFooter
+          busy={busy}
+          look="danger"
+          confirmLabel="Batalkan bill"
+          busyLabel="Memeriksa…"
+          onConfirm={() => void confirm()}
+          cancelLabel="Kembali"
+          onCancel={onClose}
+        />
       }
     >
       <p className="bl-lead">
@@ -133,11 +121,7 @@ export function VoidBillDialog({ bill, onClose, onDone }: Props) {
         ) : null}
         <PinPad value={pin} onChange={setPin} onSubmit={() => void confirm()} />
       </div>
-      {error ? (
-        <div className="error-box" role="alert">
-          {error}
-        </div>
-      ) : null}
+      <ErrorBox message={error} />
     </Modal>
   );
 }

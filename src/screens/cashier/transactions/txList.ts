@@ -2,7 +2,7 @@
 import type { Bill } from '../../../core/types';
 
 /** The moment a bill belongs to: its payment, else its void, else its last change. */
-export function billTime(bill: Pick<Bill, 'payment' | 'void' | 'updatedAt'>): number {
+function billTime(bill: Pick<Bill, 'payment' | 'void' | 'updatedAt'>): number {
   return bill.payment?.paidAt ?? bill.void?.at ?? bill.updatedAt;
 }
 
@@ -11,7 +11,7 @@ export function shownTime(bill: Pick<Bill, 'payment' | 'updatedAt'>): number {
   return bill.payment?.paidAt ?? bill.updatedAt;
 }
 
-export function billMatches(bill: Pick<Bill, 'code' | 'label'>, search: string): boolean {
+function billMatches(bill: Pick<Bill, 'code' | 'label'>, search: string): boolean {
   const q = search.trim().toLocaleLowerCase('id');
   if (!q) return true;
   return bill.code.toLocaleLowerCase('id').includes(q) || (bill.label ?? '').toLocaleLowerCase('id').includes(q);

@@ -8,7 +8,7 @@ export const VOID_FORM_MESSAGES = {
   failed: 'Gagal membatalkan. Coba lagi.',
 } as const;
 
-export const MIN_PIN_DIGITS = 4;
+const MIN_PIN_DIGITS = 4;
 
 /** Only cash handed over at the counter can go back out of the drawer. */
 export function asksRefund(bill: Pick<Bill, 'payment'>): boolean {

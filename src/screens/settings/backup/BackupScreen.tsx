@@ -9,12 +9,14 @@ import { Icon } from '../../../shell/ui/Icon';
 import { useFilePicker } from '../../../shell/ui/useFilePicker';
 import { backupIntro, exportedToast, lastBackupText } from './backupTexts';
 import { RestoreBackupDialog } from './RestoreBackupDialog';
+import { useFailToast } from '../../../shell/failure';
 
 const CloudBackupPanel = lazy(() => import('../../cloud/CloudBackupPanel'));
 
 /** File backup and restore; offered on every device, monitor devices included. */
 export function BackupScreen() {
   const { settings, toast } = useApp();
+  const fail = useFailToast();
   const [picked, setPicked] = useState<ParsedBackup | null>(null);
 
   const exportFile = async () => {
@@ -25,7 +27,7 @@ export function BackupScreen() {
     try {
       setPicked(parseBackupText(await readFileText(file)));
     } catch (e) {
-      toast(e instanceof Error && e.message ? e.message : MSG_NOT_JSON, 'err');
+      fail(e, 'read backup file', MSG_NOT_JSON);
     }
   };
   const backupFile = useFilePicker((file) => void choose(file));

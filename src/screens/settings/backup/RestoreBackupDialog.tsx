@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
 import type { ParsedBackup } from '../../../cloud/backup';
-import { useApp } from '../../../shell/AppContext';
+import { useFailToast } from '../../../shell/failure';
 import { Modal } from '../../../shell/ui/Modal';
 import { PinPad } from '../../../shell/ui/PinPad';
 import { restoreSummary } from './backupTexts';
 import { restoreWithOwnerPin } from './restoreWithPin';
-
-const FALLBACK = 'Terjadi kesalahan.';
+import { DialogFooter } from '../../../shell/ui/DialogFooter';
+import { ErrorBox } from '../../../shell/ui/ErrorBox';
 
 /** Confirms a restore with the file's summary and an owner's PIN, then starts the app again on the restored data. */
 export function RestoreBackupDialog({ backup, onClose }: { backup: ParsedBackup; onClose: () => void }) {
-  const { toast } = useApp();
+  const fail = useFailToast();
   const [pin, setPin] = useState('');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
@@ -35,7 +35,7 @@ export function RestoreBackupDialog({ backup, onClose }: { backup: ParsedBackup;
       reloading = true;
       location.reload();
     } catch (e) {
-      toast(e instanceof Error && e.message ? e.message : FALLBACK, 'err');
+      fail(e, 'restore backup');
     } finally {
       if (!reloading) {
         running.current = false;
@@ -49,20 +49,14 @@ export function RestoreBackupDialog({ backup, onClose }: { backup: ParsedBackup;
       title="Pulihkan dari backup?"
       onClose={onClose}
       footer={
-        <>
-          <button type="button" className="btn btn-secondary" onClick={onClose}>
-            Batal
-          </button>
-          <button
-            type="button"
-            className="btn btn-danger"
-            disabled={busy}
-            aria-busy={busy || undefined}
-            onClick={() => void restore()}
-          >
-            {busy ? 'Memproses…' : 'Ganti data dengan backup'}
-          </button>
-        </>
+        <DialogFooter
+          busy={busy}
+          look="danger"
+          confirmLabel="Ganti data dengan backup"
+          busyLabel="Memproses…"
+          onConfirm={() => void restore()}
+          onCancel={onClose}
+        />
       }
     >
       <p className="bk-warning" role="note">
@@ -84,11 +78,7 @@ export function RestoreBackupDialog({ backup, onClose }: { backup: ParsedBackup;
           <PinPad value={pin} onChange={setPin} onSubmit={() => void restore()} />
         </div>
       </div>
-      {error ? (
-        <p className="error-box" role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorBox message={error} />
     </Modal>
   );
 }

@@ -5,7 +5,7 @@ import type { DataMode } from '../../../core/types';
 
 export const LOCAL_INTRO = 'Semua data hanya tersimpan di perangkat ini.';
 export const CLOUD_INTRO = 'Selain backup cloud, Anda bisa menyimpan file backup sendiri.';
-export const BACKUP_ADVICE =
+const BACKUP_ADVICE =
   ' Jika HP rusak, hilang, atau aplikasi dihapus, data ikut hilang. Simpan file backup secara rutin ke Google Drive, WhatsApp, atau komputer.';
 
 /** Only real data of the cloud edition also goes to the cloud; demo data never does. */

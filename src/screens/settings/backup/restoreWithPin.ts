@@ -1,12 +1,12 @@
 // Replacing the data with a backup file once an owner has approved it with a PIN.
 import { restoreFromBackup, type BackupFile } from '../../../cloud/backup';
-import { isUserError, UserError } from '../../../core/errors';
+import { UserError } from '../../../core/errors';
 import { writeSession } from '../../../core/session';
 import { approveByOwner } from '../../../sales/employees';
-import { reportError } from '../../../shell/errorReport';
+import { failureMessage } from '../../../shell/failure';
 
-export const PIN_CHECK_FAILED = 'PIN tidak bisa diperiksa. Coba lagi.';
-export const RESTORE_FAILED = 'Gagal memulihkan data. Data di perangkat ini tidak berubah.';
+const PIN_CHECK_FAILED = 'PIN tidak bisa diperiksa. Coba lagi.';
+const RESTORE_FAILED = 'Gagal memulihkan data. Data di perangkat ini tidak berubah.';
 
 export type RestoreOutcome = { ok: true } | { ok: false; pinError: string };
 
@@ -19,15 +19,12 @@ export async function restoreWithOwnerPin(pin: string, payload: BackupFile): Pro
   try {
     await approveByOwner(pin);
   } catch (e) {
-    if (!isUserError(e)) reportError(e, 'restore pin');
-    return { ok: false, pinError: isUserError(e) ? e.message : PIN_CHECK_FAILED };
+    return { ok: false, pinError: failureMessage(e, PIN_CHECK_FAILED, 'restore pin') };
   }
   try {
     await restoreFromBackup(payload);
   } catch (e) {
-    if (isUserError(e)) throw e;
-    reportError(e, 'restore');
-    throw new UserError(RESTORE_FAILED);
+    throw new UserError(failureMessage(e, RESTORE_FAILED, 'restore'));
   }
   // The restored staff can differ in ids, roles and PINs: everyone signs in again.
   writeSession(null);

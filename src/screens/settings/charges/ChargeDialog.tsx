@@ -6,6 +6,7 @@ import { EditorFooter } from '../EditorFooter';
 import { useEditorRun } from '../useEditorRun';
 import { CHARGE_MESSAGES, CHARGE_NAME_MAX, chargeFromInput, checkCharge, percentInput, percentText } from './chargeRules';
 import { deleteCharge, saveCharge } from './chargeSettings';
+import { ErrorBox } from '../../../shell/ui/ErrorBox';
 
 interface Props {
   charge: Charge;
@@ -65,11 +66,7 @@ export function ChargeDialog({ charge, isNew, onClose }: Props) {
         <input type="checkbox" checked={active} onChange={(e) => setActive(e.target.checked)} />
         {' Aktif'}
       </label>
-      {error ? (
-        <div className="error-box" role="alert">
-          {error}
-        </div>
-      ) : null}
+      <ErrorBox message={error} />
     </Modal>
   );
 }

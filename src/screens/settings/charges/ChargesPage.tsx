@@ -1,20 +1,18 @@
 import './charges.css';
 import { useState } from 'react';
-import { isUserError } from '../../../core/errors';
 import { newId } from '../../../core/ids';
 import type { Charge } from '../../../core/settings';
 import { useApp } from '../../../shell/AppContext';
-import { reportError } from '../../../shell/errorReport';
 import { usePending } from '../printer/usePending';
 import { ChargeDialog } from './ChargeDialog';
 import { ChargeExample } from './ChargeExample';
 import { SettingsListRow } from '../SettingsListRow';
 import { chargeMarks, exampleBill, percentText, presetsOffered } from './chargeRules';
 import { addPreset, moveCharge } from './chargeSettings';
+import { FAILED_SAVE, useFailToast } from '../../../shell/failure';
 
 type Editing = { charge: Charge; isNew: boolean } | null;
 
-const FAILED = 'Gagal menyimpan. Coba lagi.';
 
 function newCharge(): Charge {
   return { id: newId('chg_'), name: '', percent: 0, compound: false, active: true };
@@ -22,16 +20,14 @@ function newCharge(): Charge {
 
 export function ChargesPage() {
   const { settings, patch, toast } = useApp();
+  const failToast = useFailToast();
   const [editing, setEditing] = useState<Editing>(null);
   const charges = settings.charges;
   // The switch is stored at once; it shows the new state until the write comes back.
   const [rounding, showRounding, resetRounding] = usePending(settings.rounding);
   const example = exampleBill(charges, rounding);
 
-  const fail = (e: unknown) => {
-    if (!isUserError(e)) reportError(e, 'charges');
-    toast(isUserError(e) ? e.message : FAILED, 'err');
-  };
+  const fail = (e: unknown) => failToast(e, 'charges', FAILED_SAVE);
 
   return (
     <div className="settings-sub">

@@ -113,7 +113,7 @@ export function swapNeighbour<T extends { id: string }>(list: readonly T[], id: 
 }
 
 /** Price of the one line of the example bill. */
-export const EXAMPLE_PRICE = 100_000;
+const EXAMPLE_PRICE = 100_000;
 
 export interface ExampleCharge {
   name: string;

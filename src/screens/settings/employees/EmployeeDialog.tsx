@@ -10,6 +10,7 @@ import { EditorFooter } from '../EditorFooter';
 import { useEditorRun } from '../useEditorRun';
 import { EMPLOYEE_MESSAGES, EMPLOYEE_NAME_MAX, isLocked, pinDigits, ROLE_OPTIONS } from '../../../sales/employeeRules';
 import { saveEmployee, unlockEmployee } from '../../../sales/saveEmployee';
+import { ErrorBox } from '../../../shell/ui/ErrorBox';
 
 interface Props {
   /** None for a new employee. */
@@ -78,11 +79,7 @@ export function EmployeeDialog({ employee, onClose }: Props) {
           <BusyButton action={unlock} label="Buka kunci akun" look="secondary" />
         </div>
       ) : null}
-      {error ? (
-        <div className="error-box" role="alert">
-          {error}
-        </div>
-      ) : null}
+      <ErrorBox message={error} />
     </Modal>
   );
 }

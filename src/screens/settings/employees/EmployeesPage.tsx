@@ -2,7 +2,8 @@ import './employees.css';
 import { useState } from 'react';
 import { EmployeeDialog } from './EmployeeDialog';
 import { EmployeeRow } from './EmployeeRow';
-import { useEmployees, useLockClock } from './useEmployees';
+import { useEmployees } from '../../../shell/data/useEmployees';
+import { useLockClock } from './useEmployees';
 
 /** Which dialog is open: a stored employee by id, or a new one. */
 type Editing = { id: string } | 'new' | null;

@@ -1,14 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useLiveQuery } from 'dexie-react-hooks';
-import { getDb } from '../../../core/db';
 import { now, startTimer, stopTimer } from '../../../core/clock';
 import type { Employee } from '../../../core/types';
-import { nextLockEnd, sortEmployees } from '../../../sales/employeeRules';
-
-/** Every employee, inactive ones included, in creation order; undefined while loading. */
-export function useEmployees(): Employee[] | undefined {
-  return useLiveQuery(async () => sortEmployees(await getDb().employees.toArray()), []);
-}
+import { nextLockEnd } from '../../../sales/employeeRules';
 
 /** The current time, with a re-render when the next lock of `employees` runs out. */
 export function useLockClock(employees: readonly Employee[] | undefined): number {

@@ -1,25 +1,21 @@
 import './expenses.css';
 import { useRef, useState } from 'react';
-import { isUserError } from '../../../core/errors';
 import { useApp } from '../../../shell/AppContext';
-import { reportError } from '../../../shell/errorReport';
 import { ExpenseTypeRow } from './ExpenseTypeRow';
 import { addExpenseType, EXPENSE_TYPE_MAX, removeExpenseType } from './expenseTypes';
+import { FAILED_SAVE, useFailToast } from '../../../shell/failure';
 
-const FAILED = 'Gagal menyimpan. Coba lagi.';
 
 export function ExpenseTypesPage() {
-  const { settings, toast } = useApp();
+  const { settings } = useApp();
+  const failToast = useFailToast();
   const [input, setInput] = useState('');
   const [busy, setBusy] = useState(false);
   // A ref as well: Enter and a tap in the same frame must not both add.
   const running = useRef(false);
   const list = settings.expenseCategories;
 
-  const fail = (e: unknown) => {
-    if (!isUserError(e)) reportError(e, 'expense types');
-    toast(isUserError(e) ? e.message : FAILED, 'err');
-  };
+  const fail = (e: unknown) => failToast(e, 'expense types', FAILED_SAVE);
 
   const add = async () => {
     if (running.current) return;

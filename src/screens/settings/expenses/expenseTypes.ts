@@ -5,7 +5,7 @@ import { UserError } from '../../../core/errors';
 import { updateSettings } from '../../../core/settings';
 
 export const EXPENSE_TYPE_MAX = 30;
-export const EXPENSE_DUPLICATE = 'Jenis pengeluaran sudah ada.';
+const EXPENSE_DUPLICATE = 'Jenis pengeluaran sudah ada.';
 
 export type AddOutcome = { kind: 'blank' } | { kind: 'duplicate' } | { kind: 'added'; list: string[] };
 

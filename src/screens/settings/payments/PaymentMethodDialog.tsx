@@ -7,6 +7,7 @@ import { EditorFooter } from '../EditorFooter';
 import { useEditorRun } from '../useEditorRun';
 import { deleteMethod, deleteProblem, isCashMethod, METHOD_MESSAGES, METHOD_NAME_MAX, saveMethod } from '../../../sales/paymentMethods';
 import { QrisSetupEditor } from './QrisSetupEditor';
+import { ErrorBox } from '../../../shell/ui/ErrorBox';
 
 const METHOD_TYPES: ReadonlyArray<SegmentOption<PaymentMethod['type']>> = [
   { v: 'cash', l: 'Tunai' },
@@ -80,11 +81,7 @@ export function PaymentMethodDialog({ method, isNew, onClose }: Props) {
         />
       ) : null}
       {method.used ? <p className="pm-used">{METHOD_MESSAGES.used}</p> : null}
-      {error ? (
-        <div className="error-box pm-error" role="alert">
-          {error}
-        </div>
-      ) : null}
+      <ErrorBox message={error} className="pm-error" />
     </Modal>
   );
 }

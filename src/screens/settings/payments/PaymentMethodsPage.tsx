@@ -1,28 +1,23 @@
 import './payments.css';
 import { useState } from 'react';
-import { isUserError } from '../../../core/errors';
 import type { PaymentMethod } from '../../../core/types';
-import { useApp } from '../../../shell/AppContext';
-import { reportError } from '../../../shell/errorReport';
 import { HintBox } from '../../../shell/help/HintBox';
 import { PaymentMethodDialog } from './PaymentMethodDialog';
 import { SettingsListRow } from '../SettingsListRow';
 import { methodMarks, moveMethod, newMethodDraft } from '../../../sales/paymentMethods';
-import { usePaymentMethods } from './usePaymentMethods';
+import { usePaymentMethods } from '../../../shell/data/usePaymentMethods';
+import { FAILED_SAVE, useFailToast } from '../../../shell/failure';
 
 /** The open dialog: its starting copy, and whether it is a new method. */
 type Editing = { method: PaymentMethod; isNew: boolean } | null;
 
 export function PaymentMethodsPage() {
-  const { toast } = useApp();
+  const fail = useFailToast();
   const methods = usePaymentMethods();
   const [editing, setEditing] = useState<Editing>(null);
 
   const move = (id: string, step: -1 | 1) =>
-    moveMethod(id, step).catch((e: unknown) => {
-      if (!isUserError(e)) reportError(e, 'move payment method');
-      toast(isUserError(e) ? e.message : 'Gagal menyimpan. Coba lagi.', 'err');
-    });
+    moveMethod(id, step).catch((e: unknown) => fail(e, 'move payment method', FAILED_SAVE));
 
   return (
     <div className="settings-sub">

@@ -1,9 +1,7 @@
 import '../../cashier/cashier.css';
-import { useState } from 'react';
-import { isUserError } from '../../../core/errors';
+import { useRef, useState } from 'react';
 import type { QrisSetup } from '../../../core/types';
-import { reportError } from '../../../shell/errorReport';
-import { useToast } from '../../../shell/AppContext';
+import { useFailToast } from '../../../shell/failure';
 import { Field } from '../../../shell/ui/Field';
 import { useFilePicker } from '../../../shell/ui/useFilePicker';
 import { BarcodeScanner } from '../../cashier/scanner/BarcodeScanner';
@@ -21,8 +19,9 @@ const READ_FAILED = 'Gambar tidak bisa dibuka.';
 
 /** The QRIS section of a non-cash method: upload, camera or pasted text, and a preview. */
 export function QrisSetupEditor({ value, onChange }: Props) {
-  const toast = useToast();
+  const fail = useFailToast();
   const [reading, setReading] = useState(false);
+  const readingNow = useRef(false);
   const [scanning, setScanning] = useState(false);
   const [pasting, setPasting] = useState(false);
   const [pasted, setPasted] = useState('');
@@ -36,7 +35,8 @@ export function QrisSetupEditor({ value, onChange }: Props) {
   };
 
   const upload = async (file: File) => {
-    if (reading) return;
+    if (readingNow.current) return;
+    readingNow.current = true;
     setReading(true);
     try {
       const { text, image } = await readQrFromImage(file);
@@ -48,9 +48,9 @@ export function QrisSetupEditor({ value, onChange }: Props) {
         setNote(r.note);
       }
     } catch (e) {
-      if (!isUserError(e)) reportError(e, 'qris picture');
-      toast(isUserError(e) ? e.message : READ_FAILED, 'err');
+      fail(e, 'qris picture', READ_FAILED);
     } finally {
+      readingNow.current = false;
       setReading(false);
     }
   };

@@ -35,7 +35,7 @@ async function decodeFile(file: Blob): Promise<Picture> {
 }
 
 /** The decoded picture; refuses files that are not pictures, too big or unreadable. */
-export async function loadPicture(file: File): Promise<Picture> {
+async function loadPicture(file: File): Promise<Picture> {
   const problem = pictureFileProblem(file);
   if (problem) throw new UserError(problem);
   let picture: Picture;
@@ -49,7 +49,7 @@ export async function loadPicture(file: File): Promise<Picture> {
 }
 
 /** A copy on white (transparent screenshots read as black otherwise), never enlarged. */
-export function scaleToFit(picture: Picture, n: number): HTMLCanvasElement {
+function scaleToFit(picture: Picture, n: number): HTMLCanvasElement {
   const scale = Math.min(1, n / Math.max(picture.width, picture.height));
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(picture.width * scale));

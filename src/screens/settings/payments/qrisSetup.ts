@@ -16,7 +16,7 @@ export const QRIS_MESSAGES = {
   undecodable: 'Gambar tidak bisa dibuka.',
 } as const;
 
-export const PICTURE_MAX_BYTES = 12 * 1024 * 1024;
+const PICTURE_MAX_BYTES = 12 * 1024 * 1024;
 
 /** The message line under the editor's buttons. */
 export interface QrisNote {

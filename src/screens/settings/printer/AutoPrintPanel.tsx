@@ -3,6 +3,7 @@ import { useApp } from '../../../shell/AppContext';
 import { updateSettings } from '../../../core/settings';
 import { PanelHeading } from '../../../shell/ui/PanelHeading';
 import { usePending } from './usePending';
+import { useFailToast } from '../../../shell/failure';
 
 type AutoPrint = AppSettings['autoPrint'];
 
@@ -12,14 +13,15 @@ const SWITCHES: ReadonlyArray<{ key: keyof AutoPrint; label: string }> = [
 ];
 
 export function AutoPrintPanel() {
-  const { settings, toast } = useApp();
+  const { settings } = useApp();
+  const fail = useFailToast();
   const [autoPrint, show, reset] = usePending(settings.autoPrint);
 
   const flip = (key: keyof AutoPrint, on: boolean) => {
     show({ ...autoPrint, [key]: on });
     updateSettings((s) => ({ autoPrint: { ...s.autoPrint, [key]: on } })).catch((e: unknown) => {
       reset();
-      toast(e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.', 'err');
+      fail(e, 'auto print');
     });
   };
 

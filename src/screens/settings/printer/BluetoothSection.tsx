@@ -17,7 +17,7 @@ interface Props {
   onError: (message: string) => void;
 }
 
-export const NO_PAIRED_DEVICES =
+const NO_PAIRED_DEVICES =
   'Belum ada perangkat dipasangkan. Nyalakan printer, buka pengaturan Bluetooth HP, pasangkan printer (PIN biasanya 4682 atau 7391), lalu kembali ke sini.';
 
 /** The paired-device picker of the Android app; in a web page only a note. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { now } from '../../../core/clock';
 import { updateSettings, type LabelFields, type LabelSettings } from '../../../core/settings';
 import type { Category } from '../../../core/types';
-import { LABEL_SIZE_PRESETS } from '../../../print/labels';
+import { LABEL_SIZE_PRESETS, labelForDevice } from '../../../print/labels';
 import { setCategoryLabel } from '../../../sales/catalog';
 import { isAndroidApp, mapPrintError, testLabel } from '../../../print/queue';
 import { useApp } from '../../../shell/AppContext';
@@ -15,6 +15,7 @@ import {
   HEIGHT_RANGE,
   LABEL_PREVIEW_ONLY,
   labelDevice,
+  labelShrinkNote,
   NO_LABEL_PRINTER,
   presetIndex,
   sampleLabel,
@@ -22,8 +23,9 @@ import {
 } from './labelSettings';
 import { MmField } from './MmField';
 import { hasAddress, isTspl } from './printerDevices';
-import { useCategoriesBySort } from './PrinterRolesPanel';
+import { useCategories } from '../../../shell/data/useCatalog';
 import { usePending } from './usePending';
+import { useFailToast } from '../../../shell/failure';
 
 type Count = 'portion' | 'line';
 
@@ -47,24 +49,24 @@ const FLAGS: ReadonlyArray<{ flag: Flag; label: string }> = [
   { flag: { own: 'rotate' }, label: 'Putar 180°' },
 ];
 
-function errorText(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.';
-}
 
 export function LabelSettingsSection() {
   const { settings, toast } = useApp();
-  const categories = useCategoriesBySort();
+  const fail = useFailToast();
+  const categories = useCategories();
   const [sampleAt] = useState(() => now());
   const [label, showLabel, resetLabel] = usePending(settings.label);
   const device = labelDevice(settings);
   const preset = presetIndex(label);
   const sample = sampleLabel(settings.businessName, label.perQty, sampleAt);
+  const printed = labelForDevice(label, device);
+  const shrinkNote = labelShrinkNote(label, printed);
 
   const change = (next: (l: LabelSettings) => Partial<LabelSettings>) => {
     showLabel({ ...label, ...next(label) });
     updateSettings((s) => ({ label: { ...s.label, ...next(s.label) } })).catch((e: unknown) => {
       resetLabel();
-      toast(errorText(e), 'err');
+      fail(e, 'label settings');
     });
   };
   const isOn = (f: Flag) => ('field' in f ? label.fields[f.field] : label[f.own]);
@@ -72,7 +74,7 @@ export function LabelSettingsSection() {
     change((l) => ('field' in f ? { fields: { ...l.fields, [f.field]: on } } : { [f.own]: on }));
 
   const flipCategory = (c: Category) => {
-    setCategoryLabel(c.id, !c.label).catch((e: unknown) => toast(errorText(e), 'err'));
+    setCategoryLabel(c.id, !c.label).catch((e: unknown) => fail(e, 'category label'));
   };
 
   const testPrint = async () => {
@@ -128,6 +130,11 @@ export function LabelSettingsSection() {
         <MmField label="Lebar mm" value={label.widthMm} range={WIDTH_RANGE} onCommit={(widthMm) => change(() => ({ widthMm }))} />
         <MmField label="Tinggi mm" value={label.heightMm} range={HEIGHT_RANGE} onCommit={(heightMm) => change(() => ({ heightMm }))} />
       </div>
+      {shrinkNote ? (
+        <p className="pr-warn" role="status">
+          {shrinkNote}
+        </p>
+      ) : null}
 
       <div className="field">
         <span className="field-label">Jenis kertas</span>
@@ -184,7 +191,7 @@ export function LabelSettingsSection() {
 
       <div className="field">
         <span className="field-label">Preview</span>
-        <LabelPreviewGrid labels={[sample]} settings={label} />
+        <LabelPreviewGrid labels={[sample]} settings={printed} />
       </div>
       <div>
         <BusyButton look="secondary" label="Tes cetak label" action={testPrint} />

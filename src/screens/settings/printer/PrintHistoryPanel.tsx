@@ -5,13 +5,14 @@ import type { PrintJob } from '../../../core/types';
 import { jobTitle } from '../../../print/jobs';
 import { useApp } from '../../../shell/AppContext';
 import { LabelPreviewGrid } from '../../../shell/ui/LabelPreviewGrid';
+import { printedLabelSettings } from '../../../print/labels';
 import { Modal } from '../../../shell/ui/Modal';
 import { PanelHeading } from '../../../shell/ui/PanelHeading';
 import { PaperPreview } from '../../../shell/ui/PaperPreview';
 import { PrintHistoryRow } from './PrintHistoryRow';
 
 /** How many of the newest jobs the history shows. */
-export const HISTORY_SIZE = 15;
+const HISTORY_SIZE = 15;
 
 function useRecentJobs(): PrintJob[] | undefined {
   return useLiveQuery(() => getDb().printJobs.orderBy('at').reverse().limit(HISTORY_SIZE).toArray(), []);
@@ -46,7 +47,7 @@ export function PrintHistoryPanel() {
           }
         >
           {viewing.kind === 'label' ? (
-            <LabelPreviewGrid labels={viewing.labels ?? []} settings={settings.label} />
+            <LabelPreviewGrid labels={viewing.labels ?? []} settings={printedLabelSettings(settings)} />
           ) : (
             <PaperPreview
               text={viewing.text}

@@ -9,7 +9,7 @@ import { RetryButton } from '../../../shell/ui/RetryButton';
 /** Receipts have their own reprint on the bill; drawer pulses have nothing to copy. */
 const COPYABLE: ReadonlySet<PrintJobKind> = new Set(['kitchen', 'bar', 'checker', 'correction', 'report', 'shift', 'label']);
 
-export function historyLine(job: Pick<PrintJob, 'billCode' | 'deviceName' | 'at'>): string {
+function historyLine(job: Pick<PrintJob, 'billCode' | 'deviceName' | 'at'>): string {
   return `${job.billCode} · ${job.deviceName || '-'} · ${formatDateTime(job.at)}`;
 }
 

@@ -7,6 +7,8 @@ import { Modal } from '../../../shell/ui/Modal';
 import { SegmentedControl, type SegmentOption } from '../../../shell/ui/SegmentedControl';
 import { BluetoothSection } from './BluetoothSection';
 import { checkedDevice, digitsOnly, FEED_LINE_CHOICES, isTspl, NAME_MAX, newPrinterDevice } from './printerDevices';
+import { failureMessage, FAILED_ANY } from '../../../shell/failure';
+import { ErrorBox } from '../../../shell/ui/ErrorBox';
 
 type Lang = NonNullable<PrinterDevice['lang']>;
 type Cutter = NonNullable<PrinterDevice['cutter']>;
@@ -40,9 +42,6 @@ interface Props {
   onClose: () => void;
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.';
-}
 
 export function PrinterDeviceEditor({ device, onSave, onDelete, onClose }: Props) {
   const [draft, setDraft] = useState<PrinterDevice>(() => (device ? { ...device } : newPrinterDevice()));
@@ -59,7 +58,7 @@ export function PrinterDeviceEditor({ device, onSave, onDelete, onClose }: Props
     try {
       checked = checkedDevice(draft, colsText);
     } catch (e) {
-      setError(errorText(e));
+      setError(failureMessage(e, FAILED_ANY, 'printer device check'));
       return;
     }
     await onSave(checked);
@@ -185,11 +184,7 @@ export function PrinterDeviceEditor({ device, onSave, onDelete, onClose }: Props
           </div>
         </>
       )}
-      {error ? (
-        <p className="error-box pr-editor-error" role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorBox message={error} className="pr-editor-error" />
     </Modal>
   );
 }

@@ -1,21 +1,18 @@
-import { useLiveQuery } from 'dexie-react-hooks';
-import { getDb } from '../../../core/db';
-import type { Category, PrinterRole, Station } from '../../../core/types';
+import type { PrinterRole, Station } from '../../../core/types';
 import { PRINTER_ROLES } from '../../../print/jobs';
 import { useApp } from '../../../shell/AppContext';
 import { updateSettings } from '../../../core/settings';
 import { PanelHeading } from '../../../shell/ui/PanelHeading';
 import { usePending } from './usePending';
+import { useFailToast } from '../../../shell/failure';
+import { useCategories } from '../../../shell/data/useCatalog';
 
 const STATION_NAMES: Record<Station, string> = { kitchen: 'Dapur', bar: 'Bar', none: 'Tidak ke Dapur/Bar' };
 
-export function useCategoriesBySort(): Category[] | undefined {
-  return useLiveQuery(() => getDb().categories.orderBy('sort').toArray(), []);
-}
-
 export function PrinterRolesPanel() {
-  const { settings, toast } = useApp();
-  const categories = useCategoriesBySort();
+  const { settings } = useApp();
+  const fail = useFailToast();
+  const categories = useCategories();
   const devices = settings.printerDevices ?? [];
   const [roles, show, reset] = usePending(settings.printerRoles);
 
@@ -23,7 +20,7 @@ export function PrinterRolesPanel() {
     show({ ...roles, [role]: id || null });
     updateSettings((s) => ({ printerRoles: { ...s.printerRoles, [role]: id || null } })).catch((e: unknown) => {
       reset();
-      toast(e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.', 'err');
+      fail(e, 'printer roles');
     });
   };
 

@@ -46,3 +46,10 @@ export function sampleLabel(businessName: string, perQty: boolean, at: number): 
 export function labelDevice(settings: Pick<AppSettings, 'printerDevices' | 'printerRoles'>): PrinterDevice | null {
   return deviceForRole(settings, 'label');
 }
+
+/** Said under the size when the label printer's head is narrower than the label. */
+export function labelShrinkNote(label: LabelSettings, printed: LabelSettings): string | null {
+  if (printed.widthMm === label.widthMm && printed.heightMm === label.heightMm) return null;
+  const mm = (n: number) => String(n).replace('.', ',');
+  return `Label ${mm(label.widthMm)} mm lebih lebar dari lebar cetak printer ini (${mm(printed.widthMm)} mm). Label dicetak diperkecil menjadi ${mm(printed.widthMm)} × ${mm(printed.heightMm)} mm, seperti di preview. Pilih label paling lebar ${mm(printed.widthMm)} mm agar ukurannya pas.`;
+}

@@ -5,14 +5,14 @@ import { newId } from '../../../core/ids';
 import type { AppSettings } from '../../../core/settings';
 import type { PrinterDevice, PrinterRole } from '../../../core/types';
 import { rolesOfDevice } from '../../../print/jobs';
-import { columnsForDevice, columnsForWidth } from '../../../print/layout';
+import { columnsForDevice, columnsForWidth, wrapText } from '../../../print/layout';
 
 type PrinterSettings = Pick<AppSettings, 'printerDevices' | 'printerRoles'>;
 export type PrinterPatch = Pick<AppSettings, 'printerDevices' | 'printerRoles'>;
 
 export const NAME_MAX = 40;
-export const COLS_MIN = 24;
-export const COLS_MAX = 64;
+const COLS_MIN = 24;
+const COLS_MAX = 64;
 export const FEED_LINE_CHOICES = [0, 1, 2, 3, 4, 5, 6, 8, 10] as const;
 
 export const NAME_REQUIRED = 'Isi nama printer.';
@@ -61,8 +61,8 @@ export function testPrintText(device: PrinterDevice, settings: PrinterSettings):
   const digits = '1234567890'.repeat(Math.ceil(cols / 10)).slice(0, cols);
   return [
     'TES CETAK',
-    device.name,
-    `Tugas: ${roles.length ? roles.join(', ') : 'belum ada tugas'}`,
+    ...wrapText(device.name, cols),
+    ...wrapText(`Tugas: ${roles.length ? roles.join(', ') : 'belum ada tugas'}`, cols),
     `Kertas ${device.paperWidth} mm, ${cols} karakter`,
     '-'.repeat(cols),
     digits,

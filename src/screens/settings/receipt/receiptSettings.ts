@@ -6,7 +6,7 @@ import { columnsForWidth } from '../../../print/layout';
 import { sampleBill } from './sampleBill';
 
 export const LOGO_TYPES = ['image/png', 'image/jpeg', 'image/webp'] as const;
-export const LOGO_MAX_BYTES = 8 * 1024 * 1024;
+const LOGO_MAX_BYTES = 8 * 1024 * 1024;
 export const TEXT_MAX = 120;
 
 export const NOT_A_PICTURE = 'File harus berupa gambar (PNG atau JPG).';

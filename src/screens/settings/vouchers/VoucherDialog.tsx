@@ -9,6 +9,7 @@ import { useEditorRun } from '../useEditorRun';
 import { VoucherProductPicker } from './VoucherProductPicker';
 import { checkVoucher, percentValue, VOUCHER_MESSAGES, VOUCHER_NAME_MAX, VOUCHER_SCOPES, VOUCHER_TYPES, withType } from './voucherRules';
 import { deleteVoucher, saveVoucher } from './voucherSettings';
+import { ErrorBox } from '../../../shell/ui/ErrorBox';
 
 interface Props {
   voucher: Voucher;
@@ -86,11 +87,7 @@ export function VoucherDialog({ voucher, isNew, onClose }: Props) {
         <input type="checkbox" checked={draft.active} onChange={(e) => change({ active: e.target.checked })} />
         {' Aktif'}
       </label>
-      {error ? (
-        <div className="error-box" role="alert">
-          {error}
-        </div>
-      ) : null}
+      <ErrorBox message={error} />
     </Modal>
   );
 }

@@ -1,26 +1,23 @@
 import './vouchers.css';
 import { useState } from 'react';
-import { isUserError } from '../../../core/errors';
 import type { Voucher } from '../../../core/types';
 import { useApp } from '../../../shell/AppContext';
-import { reportError } from '../../../shell/errorReport';
 import { VoucherDialog } from './VoucherDialog';
 import { VoucherRow } from './VoucherRow';
 import { newVoucherDraft } from './voucherRules';
 import { setVoucherActive } from './voucherSettings';
+import { FAILED_SAVE, useFailToast } from '../../../shell/failure';
 
 type Editing = { voucher: Voucher; isNew: boolean } | null;
 
 export function VouchersPage() {
-  const { settings, toast } = useApp();
+  const { settings } = useApp();
+  const fail = useFailToast();
   const [editing, setEditing] = useState<Editing>(null);
   const vouchers = settings.vouchers;
 
   const toggle = (v: Voucher) =>
-    setVoucherActive(v.id, !v.active).catch((e: unknown) => {
-      if (!isUserError(e)) reportError(e, 'voucher toggle');
-      toast(isUserError(e) ? e.message : 'Gagal menyimpan. Coba lagi.', 'err');
-    });
+    setVoucherActive(v.id, !v.active).catch((e: unknown) => fail(e, 'voucher toggle', FAILED_SAVE));
 
   return (
     <div className="settings-sub">
