@@ -1,4 +1,5 @@
 import './cloud.css';
+import { cloudFailure } from './cloudFailure';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { startInterval, stopInterval } from '../../core/clock';
 import { currentDataMode, writeDataMode } from '../../core/db';
@@ -67,7 +68,7 @@ export function AccountGate({ children }: { children: ReactNode }) {
         setNeedsBusiness(true);
         return null;
       }
-      const msg = e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.';
+      const msg = cloudFailure(e, 'account status');
       if (e instanceof ServiceError && e.code === 'DEVICE') {
         // A device the account no longer accepts (removed, or over the limit) must not keep
         // showing the shop from a status kept from before, not even at an offline start.

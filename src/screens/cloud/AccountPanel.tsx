@@ -5,6 +5,7 @@ import { PanelHeading } from '../../shell/ui/PanelHeading';
 import { roleOf, useAccount } from './AccountContext';
 import { ConfirmModal } from './ConfirmModal';
 import { DevicesPanel } from './DevicesPanel';
+import { ErrorBox } from '../../shell/ui/ErrorBox';
 
 export const ROLE_TEXT = { kasir: 'HP kasir utama', pantau: 'HP pantau (hanya melihat)' } as const;
 
@@ -54,11 +55,7 @@ export function AccountPanel() {
           <dt>Diperbarui</dt>
           <dd>{status.issuedAt ? formatDateTime(status.issuedAt) || '-' : '-'}</dd>
         </dl>
-        {error ? (
-          <p className="error-box" role="alert">
-            {error}
-          </p>
-        ) : null}
+        <ErrorBox message={error} />
         <div className="acc-actions">
           <button type="button" className="btn btn-secondary" disabled={busy} onClick={() => void reload()}>
             {busy ? 'Memeriksa…' : 'Muat ulang status'}

@@ -5,6 +5,7 @@ import { SegmentedControl } from '../../shell/ui/SegmentedControl';
 import { authErrorMessage, sendPasswordReset, signIn, signUp } from '../../cloud';
 import { GateScreen } from './GateScreen';
 import { MSG_EMAIL_FIRST, resetSentText, signInProblem } from './signInChecks';
+import { ErrorBox } from '../../shell/ui/ErrorBox';
 
 type Mode = 'in' | 'up';
 
@@ -100,11 +101,7 @@ export function AccountSignInScreen() {
             onChange={(e) => setPassword(e.target.value)}
           />
         </Field>
-        {error ? (
-          <p className="error-box" role="alert">
-            {error}
-          </p>
-        ) : null}
+        <ErrorBox message={error} />
         {sent ? (
           <p className="ok-box" role="status">
             {sent}

@@ -1,7 +1,9 @@
+import { cloudFailure } from './cloudFailure';
 import { useRef, useState, type FormEvent } from 'react';
 import { Field } from '../../shell/ui/Field';
 import { createBusinessAccount, signOut } from '../../cloud';
 import { GateScreen } from './GateScreen';
+import { ErrorBox } from '../../shell/ui/ErrorBox';
 
 export const MSG_NAME_NEEDED = 'Nama usaha wajib diisi.';
 
@@ -27,7 +29,7 @@ export function BusinessDataScreen({ email, onDone }: { email: string; onDone: (
       await createBusinessAccount(name.trim(), phone.trim());
       onDone();
     } catch (err) {
-      setError(err instanceof Error && err.message ? err.message : 'Terjadi kesalahan.');
+      setError(cloudFailure(err, 'business account'));
     } finally {
       running.current = false;
       setBusy(false);
@@ -59,11 +61,7 @@ export function BusinessDataScreen({ email, onDone }: { email: string; onDone: (
             onChange={(e) => setPhone(e.target.value)}
           />
         </Field>
-        {error ? (
-          <p className="error-box" role="alert">
-            {error}
-          </p>
-        ) : null}
+        <ErrorBox message={error} />
         <button type="submit" className="btn btn-primary btn-block" disabled={busy} aria-busy={busy || undefined}>
           {busy ? 'Menyimpan…' : 'Lanjut'}
         </button>

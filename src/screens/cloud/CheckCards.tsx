@@ -1,9 +1,11 @@
+import { cloudFailure } from './cloudFailure';
 import { useState } from 'react';
 import { clearGateTries, MAX_GATE_TRIES, writeGateTries } from './cloudCheck';
 import { ConfirmModal } from './ConfirmModal';
 import { restoreCloudAfterConflict, startFreshWithHold } from '../../cloud';
 import { GateScreen } from './GateScreen';
 import { useSyncStatus } from './useSyncStatus';
+import { ErrorBox } from '../../shell/ui/ErrorBox';
 
 interface CheckCardsProps {
   view: 'conflict' | 'checkError' | 'checking';
@@ -59,7 +61,7 @@ function ConflictCard({ acc, error, onSignOut, onConflictFailed }: CheckCardsPro
       clearGateTries();
       reloadApp();
     } catch (e) {
-      onConflictFailed(e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.');
+      onConflictFailed(cloudFailure(e, 'restore after conflict'));
       setBusy(false);
     }
   };
@@ -70,11 +72,7 @@ function ConflictCard({ acc, error, onSignOut, onConflictFailed }: CheckCardsPro
         belum dikirim agar data cloud tidak tertimpa. Pulihkan data cloud untuk melanjutkan; data di HP ini disimpan dulu
         sebagai cadangan darurat (Pengaturan → Backup &amp; pulihkan).
       </p>
-      {error ? (
-        <p className="error-box" role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorBox message={error} />
       <button
         type="button"
         className="btn btn-primary btn-block"

@@ -1,4 +1,5 @@
 import './cloud.css';
+import { cloudFailure } from './cloudFailure';
 import { useEffect, useState } from 'react';
 import { formatDateTime } from '../../core/format';
 import { persistentStore } from '../../core/kv';
@@ -34,7 +35,7 @@ export function CloudBackupPanel() {
         setSummary(s ?? null);
         setSummaryError('');
       },
-      (e: unknown) => live && setSummaryError(e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.'),
+      (e: unknown) => live && setSummaryError(cloudFailure(e, 'backup meta')),
     );
     return () => {
       live = false;

@@ -1,3 +1,4 @@
+import { cloudFailure } from './cloudFailure';
 import { useRef, useState } from 'react';
 import { isUserError } from '../../core/errors';
 import { formatDateTime } from '../../core/format';
@@ -8,6 +9,7 @@ import { Modal } from '../../shell/ui/Modal';
 import { PinPad } from '../../shell/ui/PinPad';
 import { restoreFromCloud, type BackupSummary } from '../../cloud';
 import { useSyncStatus } from './useSyncStatus';
+import { ErrorBox } from '../../shell/ui/ErrorBox';
 
 const PIN_CHECK_FAILED = 'PIN tidak bisa diperiksa. Coba lagi.';
 
@@ -39,7 +41,7 @@ export function CloudRestoreDialog({ summary, onClose }: { summary: BackupSummar
       reloading = true;
       location.reload();
     } catch (e) {
-      toast(e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.', 'err');
+      toast(cloudFailure(e, 'cloud restore'), 'err');
     } finally {
       if (!reloading) {
         running.current = false;
@@ -84,11 +86,7 @@ export function CloudRestoreDialog({ summary, onClose }: { summary: BackupSummar
           <PinPad value={pin} onChange={setPin} onSubmit={() => void restore()} />
         </div>
       </div>
-      {error ? (
-        <p className="error-box" role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorBox message={error} />
       {progress ? (
         <p className="cl-small" role="status">
           {progress}

@@ -1,17 +1,15 @@
+import { cloudFailure } from './cloudFailure';
 import { useCallback, useEffect, useState } from 'react';
 import { formatDateTime } from '../../core/format';
 import { PanelHeading } from '../../shell/ui/PanelHeading';
 import { ConfirmModal } from './ConfirmModal';
 import { getDeviceId, listDevices, removeDevice, type DeviceEntry, type DeviceList } from '../../cloud';
 import { PromoteDialog } from './PromoteDialog';
+import { ErrorBox } from '../../shell/ui/ErrorBox';
 
 interface DevicesPanelProps {
   role: 'kasir' | 'pantau';
   onChanged: () => Promise<unknown>;
-}
-
-function messageOf(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.';
 }
 
 /** The account's devices; the cashier device may send a monitor away, a monitor may take over the till. */
@@ -26,7 +24,7 @@ export function DevicesPanel({ role, onChanged }: DevicesPanelProps) {
     try {
       setList(await listDevices());
     } catch (e) {
-      setError(messageOf(e));
+      setError(cloudFailure(e, 'devices'));
     }
   }, []);
   useEffect(() => {
@@ -39,7 +37,7 @@ export function DevicesPanel({ role, onChanged }: DevicesPanelProps) {
       await removeDevice(d.id);
       await load();
     } catch (e) {
-      setError(messageOf(e));
+      setError(cloudFailure(e, 'devices'));
     }
     setRemoving(null);
   };
@@ -54,11 +52,7 @@ export function DevicesPanel({ role, onChanged }: DevicesPanelProps) {
         owner. HP pantau hanya melihat data: laporan, transaksi, stok, dan shift mengikuti HP kasir dengan jeda beberapa
         detik, termasuk bulan-bulan sebelumnya.
       </p>
-      {error ? (
-        <p className="error-box" role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorBox message={error} />
       {list ? (
         <>
           <ul className="dev-list">

@@ -1,3 +1,4 @@
+import { ErrorBox } from '../../shell/ui/ErrorBox';
 import { GateScreen } from './GateScreen';
 
 interface PreparingCardProps {
@@ -13,9 +14,7 @@ export function PreparingCard({ error, busy, onRetry, onSignOut }: PreparingCard
     <GateScreen name="account-preparing" title="Menyiapkan akun">
       {error ? (
         <>
-          <p className="error-box" role="alert">
-            {error}
-          </p>
+          <ErrorBox message={error} />
           <button type="button" className="btn btn-primary btn-block" disabled={busy} onClick={onRetry}>
             {busy ? 'Mencoba…' : 'Coba lagi'}
           </button>

@@ -1,3 +1,4 @@
+import { cloudFailure } from './cloudFailure';
 import { useRef, useState } from 'react';
 import { formatDateTime } from '../../core/format';
 import { isUserError } from '../../core/errors';
@@ -7,6 +8,7 @@ import { Modal } from '../../shell/ui/Modal';
 import { PinPad } from '../../shell/ui/PinPad';
 import { promoteThisDevice } from '../../cloud';
 import { useSyncStatus } from './useSyncStatus';
+import { ErrorBox } from '../../shell/ui/ErrorBox';
 
 interface PromoteDialogProps {
   kasirName: string | null;
@@ -45,7 +47,7 @@ export function PromoteDialog({ kasirName, onChanged, onClose }: PromoteDialogPr
         reloading = true;
         location.reload();
       } catch (e) {
-        setError(e instanceof Error && e.message ? e.message : 'Terjadi kesalahan.');
+        setError(cloudFailure(e, 'promote'));
       }
     } finally {
       if (!reloading) {
@@ -98,11 +100,7 @@ export function PromoteDialog({ kasirName, onChanged, onClose }: PromoteDialogPr
           <PinPad value={pin} onChange={setPin} onSubmit={() => void promote()} />
         </div>
       </div>
-      {error ? (
-        <p className="error-box" role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorBox message={error} />
     </Modal>
   );
 }
