@@ -98,7 +98,6 @@ export function DevicesPanel({ role, onChanged }: DevicesPanelProps) {
         <ConfirmModal
           title="Keluarkan perangkat"
           yes="Keluarkan"
-          danger
           onYes={() => remove(removing)}
           onClose={() => setRemoving(null)}
         >

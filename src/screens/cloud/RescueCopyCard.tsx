@@ -1,3 +1,4 @@
+import '../settings/backup/backup.css';
 import { useEffect, useState } from 'react';
 import { saveOrShareFile } from '../../cloud/files';
 import { deleteRescueCopy, loadRescueCopy, type RescueCopy } from '../../cloud/rescue';
@@ -38,7 +39,7 @@ export function RescueCopyCard() {
   };
 
   return (
-    <div className="cl-warning settings-stack" data-testid="rescue-copy" role="note">
+    <div className="bk-warning settings-stack" data-testid="rescue-copy" role="note">
       <p>
         Ada <strong>cadangan data dari saat HP ini masih HP kasir</strong> ({copy.bills} bill, disimpan{' '}
         {formatDateTime(copy.at)}){copy.pending > 0 ? `, termasuk ${copy.pending} perubahan yang belum sempat terkirim` : ''}
@@ -51,7 +52,7 @@ export function RescueCopyCard() {
         </button>
       </div>
       {asking ? (
-        <ConfirmModal title="Hapus cadangan" yes="Hapus cadangan" danger onYes={remove} onClose={() => setAsking(false)}>
+        <ConfirmModal title="Hapus cadangan" yes="Hapus cadangan" onYes={remove} onClose={() => setAsking(false)}>
           <p>Hapus cadangan ini dari HP? Pastikan sudah disimpan sebagai file bila masih diperlukan.</p>
         </ConfirmModal>
       ) : null}
