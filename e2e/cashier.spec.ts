@@ -213,6 +213,40 @@ test.describe('cashier screen', () => {
     expect(bill.itemCancels).toEqual([expect.objectContaining({ reason: 'Salah input', qty: 1, name: 'Ayam Geprek' })]);
   });
 
+  test('"Tutup" on a loaded bill asks before dropping unsaved changes, and closes at once without any', async ({ page }) => {
+    await openDemo(page);
+    const pos = new CashierPage(page);
+    const openFirstBill = async () => {
+      await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: /^Open Bill/ }).click();
+      await page.locator('.ob-card').first().getByRole('button', { name: 'Buka' }).click();
+      await expect(pos.order).toContainText('OPEN');
+    };
+    const close = pos.order.getByRole('button', { name: 'Tutup', exact: true });
+    const ask = pos.dialog('Perubahan belum disimpan');
+
+    await openFirstBill();
+    const code = /B-\d{4}/.exec((await pos.order.locator('.pos-order-title').textContent()) ?? '')![0];
+    const before = (await readTable<Bill>(page, DEMO_DB, 'bills')).find((b) => b.code === code)!;
+    await close.click();
+    await expect(ask).toHaveCount(0);
+    await expect(pos.order).toContainText('Pesanan baru');
+
+    await openFirstBill();
+    await pos.tile('Es Teh Manis').click();
+    await close.click();
+    await expect(ask).toContainText(`Perubahan pada bill ${code} belum disimpan.`);
+    await shot(page, 'cashier-discard-ask-1280', { fullPage: false });
+    await ask.getByRole('button', { name: 'Lanjut mengubah' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(pos.order).toContainText(`Bill ${code}`);
+    await expect(pos.line('Es Teh Manis')).toBeVisible();
+    await close.click();
+    await ask.getByRole('button', { name: 'Buang perubahan' }).click();
+    await expect(pos.order).toContainText('Pesanan baru');
+    const after = (await readTable<Bill>(page, DEMO_DB, 'bills')).find((b) => b.code === code)!;
+    expect(after.items).toEqual(before.items);
+  });
+
   test('at 375 px the order bar opens the sheet and the back button closes it', async ({ page }) => {
     await page.setViewportSize({ width: 375, height: 740 });
     await openDemo(page);

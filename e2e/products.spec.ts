@@ -160,7 +160,7 @@ test('stock in and a recount go through the stock dialog and show the new count 
   await expect(s.root).toHaveCount(0);
   await expect(d.stockNow).toContainText('Stok sekarang: 0');
   await expect(d.moves.first().locator('.pd-move-delta')).toHaveText(`-${start + 24} → 0`);
-  await expect(d.moves.first().locator('.tone-danger')).toHaveText(`-${start + 24}`);
+  await expect(d.moves.first().locator('.text-danger')).toHaveText(`-${start + 24}`);
   expect(await d.moves.count()).toBeLessThanOrEqual(6);
   await page.keyboard.press('Escape');
   await expect(list.stock('Air Mineral')).toHaveText('Habis');

@@ -29,7 +29,11 @@ test('a café goes from the home screen through all seven steps to the cashier p
   await expect(wz.radio(/^Kafe \/ kedai/)).toHaveAttribute('aria-checked', 'true');
   await wz.primary.click();
   await expect(wz.errorBox).toHaveText('Isi nama usaha.');
+  await shot(page, 'wizard-1-error-1280');
+  // The refusal goes once the name is typed, before the step is passed.
   await wz.fillStore({ name: '  Kopi Senja ', address: 'Jl. Mawar 3' });
+  await expect(wz.errorBox).toHaveCount(0);
+  await shot(page, 'wizard-1-filled-1280');
   await wz.primary.click();
 
   await expect(wz.count).toHaveText('Langkah 2 dari 7');

@@ -94,6 +94,6 @@ export class WizardPage {
   }
 
   reviewValue(label: string): Locator {
-    return this.page.locator('.wz-review-row', { has: this.page.locator('dt', { hasText: label }) }).locator('dd');
+    return this.page.locator('.wz-review-row', { has: this.page.locator('dt', { hasText: label }) }).locator('dd .wz-review-value');
   }
 }

@@ -127,12 +127,15 @@ export async function restoreSnapshots(latest: BackupFile | null, archives: read
   const docs = [...archives, ...(latest ? [latest] : [])];
   await db.transaction('rw', TABLE_ORDER.map((n) => db.table(n)), async () => {
     markSyncTransaction();
-    for (const name of TABLE_ORDER) await table(name).clear();
-    for (const doc of docs) {
-      for (const name of TABLE_ORDER) {
-        const rows = rowsOf(doc, name);
-        if (rows.length > 0) await table(name).bulkPut(rows);
-      }
+    for (const name of TABLE_ORDER) {
+      await table(name).clear();
+      // A later document's row wins; one bulk add per table (cheaper than puts over an empty table).
+      const lists = docs.map((d) => rowsOf(d, name)).filter((rows) => rows.length > 0);
+      if (lists.length === 0) continue;
+      const byKey = new Map<unknown, Row>();
+      const field = name === 'settings' ? 'key' : 'id';
+      for (const list of lists) for (const r of list) byKey.set(r[field], r);
+      await table(name).bulkAdd([...byKey.values()]);
     }
   });
 }

@@ -32,6 +32,24 @@ describe('applying a pulled page', () => {
     expect(await db.printJobs.count()).toBe(0);
   });
 
+  it('applies puts and deletes of a row in log order, other tables interleaved', async () => {
+    const db = await freshDb();
+    const audit = (id: string) => ({ id, at: 1, action: 'X', by: 'e', byName: 'E', detail: '' });
+    const page = [
+      ln({ t: 'customers', k: 'c1', v: customer('c1', 'Satu') }),
+      ln({ t: 'audit', k: 'log_1', v: audit('log_1') }),
+      ln({ t: 'customers', k: 'c1', v: null }),
+      ln({ t: 'customers', k: 'c2', v: customer('c2', 'Dua') }),
+      ln({ t: 'audit', k: 'log_2', v: audit('log_2') }),
+      ln({ t: 'customers', k: 'c2', v: customer('c2', 'Dua lagi') }),
+      ln({ t: 'customers', k: 'c1', v: customer('c1', 'Satu lagi') }),
+      ln({ t: 'customers', k: 'c2', v: null }),
+    ].join('');
+    await applyPulledLines(page);
+    expect((await db.customers.toArray()).map((c) => [c.id, c.name])).toEqual([['c1', 'Satu lagi']]);
+    expect(await db.audit.count()).toBe(2);
+  });
+
   it('stops at a new reset marker and skips old ones', async () => {
     const db = await freshDb();
     persistentStore.setText(SYNC_KEYS.resetDone, '500');

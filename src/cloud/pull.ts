@@ -88,24 +88,33 @@ export async function applyPulledLines(text: string): Promise<number | null> {
     const monitor = syncRole() === 'pantau';
     await db.transaction('rw', names.map((n) => db.table(n)), async () => {
       markSyncTransaction();
-      // Consecutive lines of one table and kind go in one bulk call; the log order is kept.
-      let i = 0;
-      while (i < lines.length) {
-        const first = lines[i]!;
-        const table = db.table(first.t) as Table<Row, string>;
-        let j = i;
-        while (j < lines.length && lines[j]!.t === first.t && (lines[j]!.v === null) === (first.v === null)) j++;
-        const run = lines.slice(i, j);
-        if (first.v === null) await table.bulkDelete(run.map((l) => l.k));
-        else {
-          const rows: Row[] = [];
-          for (const l of run) {
-            // A monitor's own hints, guide state and tile style are the device's, not the shop's.
-            rows.push(monitor && l.t === 'settings' && l.k === 'app' ? keepDeviceSettings(l.v!, await table.get('app')) : l.v!);
+      // Rows of different tables are independent, so each table's lines go in bulk calls
+      // (one per run of puts or deletes), keeping the log order within the table.
+      const byTable = new Map<TableName, PulledLine[]>();
+      for (const line of lines) {
+        const list = byTable.get(line.t);
+        if (list) list.push(line);
+        else byTable.set(line.t, [line]);
+      }
+      for (const [name, list] of byTable) {
+        const table = db.table(name) as Table<Row, string>;
+        let i = 0;
+        while (i < list.length) {
+          const deleting = list[i]!.v === null;
+          let j = i;
+          while (j < list.length && (list[j]!.v === null) === deleting) j++;
+          const run = list.slice(i, j);
+          if (deleting) await table.bulkDelete(run.map((l) => l.k));
+          else {
+            const rows: Row[] = [];
+            for (const l of run) {
+              // A monitor's own hints, guide state and tile style are the device's, not the shop's.
+              rows.push(monitor && l.t === 'settings' && l.k === 'app' ? keepDeviceSettings(l.v!, await table.get('app')) : l.v!);
+            }
+            await table.bulkPut(rows);
           }
-          await table.bulkPut(rows);
+          i = j;
         }
-        i = j;
       }
     });
     for (const line of lines) if (line.v) countArchiveChange(line.t, line.v);

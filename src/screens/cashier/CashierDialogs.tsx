@@ -13,6 +13,7 @@ import { DiscountDialog } from './dialogs/DiscountDialog';
 import { NoteDialog } from './dialogs/NoteDialog';
 import { OptionsDialog } from './dialogs/OptionsDialog';
 import { VoucherPicker } from './dialogs/VoucherPicker';
+import { DiscardEditsDialog } from './dialogs/DiscardEditsDialog';
 import type { PayAction } from './payment/PaymentDialog';
 
 // Payment (with the QR generator) and the result (with print previews) are separate chunks.
@@ -30,6 +31,7 @@ export interface DialogHandlers {
   onCancelConfirm: (pending: PendingCancel, record: CancelInput) => void;
   onPay: PayAction;
   onVoided: () => void;
+  onDiscard: () => void;
 }
 
 interface Props extends DialogHandlers {
@@ -96,5 +98,7 @@ export function CashierDialogs({ dialog, cart, totals, settings, ...h }: Props) 
       );
     case 'void':
       return <VoidLoadedBill billId={dialog.billId} onClose={h.onClose} onDone={h.onVoided} />;
+    case 'discard':
+      return <DiscardEditsDialog code={cart.code ?? ''} onKeep={h.onClose} onDiscard={h.onDiscard} />;
   }
 }

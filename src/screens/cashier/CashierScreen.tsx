@@ -1,5 +1,5 @@
 import './cashier.css';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { findProductByBarcode } from '../../core/barcode';
 import { currentDataMode } from '../../core/db';
 import type { BillItem, Category, Product } from '../../core/types';
@@ -8,6 +8,7 @@ import { hasStationPrinter } from '../../print/jobs';
 import { useApp } from '../../shell/AppContext';
 import { beep } from '../../shell/beep';
 import { HintBox } from '../../shell/help/HintBox';
+import { isCoarsePointer } from '../../shell/ui/pointer';
 import {
   addLine,
   addProduct as addProductRule,
@@ -60,6 +61,22 @@ export function CashierScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [scannerOpen, setScannerOpen] = useState(false);
   const [dialog, setDialog] = useState<CashierDialog | null>(null);
+  const searchRef = useRef<HTMLInputElement>(null);
+  // The next sale starts at the search: after sign-in, and when a payment's result closes.
+  const focusSearch = () => {
+    if (!isCoarsePointer()) searchRef.current?.focus();
+  };
+  const loaded = order.cart !== null;
+  useEffect(() => {
+    const active = document.activeElement;
+    if (loaded && (!active || active === document.body)) focusSearch();
+  }, [loaded]);
+  const lastDialog = useRef<CashierDialog['type'] | null>(null);
+  useEffect(() => {
+    // Runs after the closed dialog has handed the focus back to whatever it found.
+    if (!dialog && lastDialog.current === 'result') focusSearch();
+    lastDialog.current = dialog?.type ?? null;
+  }, [dialog]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -133,9 +150,12 @@ export function CashierScreen() {
     return r.ok;
   };
 
-  useKeyboardScanner((code) => {
-    if (order.current()) void scanWithFeedback(code);
-  });
+  useKeyboardScanner(
+    (code) => {
+      if (order.current()) void scanWithFeedback(code);
+    },
+    focusSearch,
+  );
 
   const onEnter = async () => {
     if (!search.trim()) return;
@@ -200,6 +220,10 @@ export function CashierScreen() {
     },
     onPay: pay,
     onVoided: () => order.startNew(),
+    onDiscard: () => {
+      close();
+      order.startNew();
+    },
   };
 
   if (!cart) return <div className="pos" aria-busy="true" />;
@@ -222,7 +246,7 @@ export function CashierScreen() {
       onDiscount={() => setDialog({ type: 'discount' })}
       onVoucher={() => setDialog({ type: 'voucher' })}
       onVoid={() => setDialog({ type: 'void', billId: cart.billId })}
-      onClear={() => order.startNew()}
+      onClear={() => (cart.existing && cart.edited ? setDialog({ type: 'discard' }) : order.startNew())}
       onSave={() => void save()}
       onPay={() => setDialog({ type: 'payment' })}
       onOpenShift={() => go('shift')}
@@ -249,6 +273,7 @@ export function CashierScreen() {
         role={session?.role}
         onAddProduct={() => go('products')}
         hint={<HintBox id="pos" />}
+        searchRef={searchRef}
         bar={
           !wide && cart.items.length > 0 && !sheetOpen ? (
             <OrderBar count={itemCount(cart.items)} total={totals.total} onOpen={() => setSheetOpen(true)} />

@@ -27,6 +27,8 @@ export interface CartState {
   existing: boolean;
   /** The loaded bill's revision; loaded bills only (missing on drafts from before revisions: 0). */
   revision?: number;
+  /** A loaded bill changed on screen since it was loaded or saved: closing it would lose that. */
+  edited?: boolean;
   items: BillItem[];
   removed: BillItem[];
   label: string;

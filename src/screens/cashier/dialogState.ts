@@ -13,4 +13,5 @@ export type CashierDialog =
   | { type: 'cancel'; pending: PendingCancel }
   | { type: 'payment' }
   | { type: 'result'; bill: Bill; jobs: PrintJob[]; form: ResultForm }
-  | { type: 'void'; billId: string };
+  | { type: 'void'; billId: string }
+  | { type: 'discard' };

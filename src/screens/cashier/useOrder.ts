@@ -30,8 +30,10 @@ export function useOrder(): OrderState {
 
   const update = useCallback(
     (next: CartState) => {
-      show(next);
-      writer.schedule(next);
+      // Every update is an edit; loading a bill shows it without one.
+      const marked = next.existing && !next.edited ? { ...next, edited: true } : next;
+      show(marked);
+      writer.schedule(marked);
     },
     [show, writer],
   );

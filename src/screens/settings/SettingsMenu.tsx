@@ -25,7 +25,7 @@ export function SettingsMenu({ groups, current, reminder, onOpen }: SettingsMenu
         </div>
       ) : null}
       {groups.map((g) => (
-        <section key={g.title} className={`settings-group tone-${g.tone}`} aria-label={g.title}>
+        <section key={g.title} className={`settings-group settings-tone-${g.tone}`} aria-label={g.title}>
           <h2 className="settings-group-title">{g.title}</h2>
           <ul className="settings-items">
             {g.items.map((item) => (

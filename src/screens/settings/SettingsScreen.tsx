@@ -41,9 +41,12 @@ export function SettingsScreen() {
       <SettingsMenu groups={groups} current={current} reminder={reminder} onOpen={(id) => go('settings', id)} />
       <div className="settings-page">
         {current !== 'menu' ? (
-          <button type="button" className="btn btn-ghost settings-back" onClick={() => go('settings')}>
-            ‹ Pengaturan
-          </button>
+          <>
+            <h1 className="settings-page-h1">Pengaturan</h1>
+            <button type="button" className="btn btn-ghost settings-back" onClick={() => go('settings')}>
+              ‹ Pengaturan
+            </button>
+          </>
         ) : null}
         {/* Keyed by page, so a quick round trip to another page never keeps unsaved edits. */}
         <Suspense key={current} fallback={<p className="page-loading" role="status">Memuat…</p>}>

@@ -24,7 +24,7 @@ export default function HelpPanel({ memory }: { memory: HelpMemory }) {
   const titleId = useId();
   const [turns, setTurns] = useState<readonly HelpTurn[]>(() => memory.read().turns);
   const [input, setInput] = useState(() => memory.read().input);
-  const sheetRef = useRef<HTMLElement>(null);
+  const sheetRef = useRef<HTMLDivElement>(null);
   const logRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
   const pressOutside = useRef(false);
@@ -104,7 +104,8 @@ export default function HelpPanel({ memory }: { memory: HelpMemory }) {
         pressOutside.current = false;
       }}
     >
-      <aside
+      {/* A modal sheet: a dialog, which an aside (a landmark) may not be. */}
+      <div
         ref={sheetRef}
         className="help-sheet"
         role="dialog"
@@ -149,7 +150,7 @@ export default function HelpPanel({ memory }: { memory: HelpMemory }) {
             Tanya
           </button>
         </form>
-      </aside>
+      </div>
     </div>,
     document.body,
   );

@@ -143,12 +143,13 @@ export const HELP_ARTICLES: readonly HelpArticle[] = [
   {
     id: 'sell',
     title: 'Mencatat penjualan',
-    keys: ['jualan', 'cara jual', 'catat penjualan', 'transaksi baru', 'pesanan baru', 'terima pembayaran', 'pembayaran', 'bayar', 'kasir'],
+    keys: ['jualan', 'cara jual', 'catat penjualan', 'transaksi baru', 'pesanan baru', 'terima pembayaran', 'pembayaran', 'bayar', 'kasir', 'keyboard', 'pintasan'],
     steps: [
       'Buka Kasir dan pastikan shift sudah dibuka.',
       'Ketuk produk untuk menambah ke pesanan.',
       'Tekan "Bayar", pilih metode, dan untuk tunai isi uang yang diterima.',
       'Tekan "Terima pembayaran". Struk tercetak atau tampil di layar.',
+      'Dengan keyboard: tekan / untuk ke kolom cari, ketik nama lalu Enter, Tab sampai "Bayar", isi uang diterima lalu Enter.',
     ],
     action: { label: 'Buka Kasir', page: 'pos' },
     related: ['open-bill', 'discount'],

@@ -18,7 +18,7 @@ export function RestoreDialog({ backup, onClose }: { backup: ParsedBackup; onClo
       footer={<ActionFooter onCancel={onClose} label="Pulihkan" action={restore} />}
     >
       <p>{`Usaha: ${info.businessName}`}</p>
-      <p className="restore-meta">
+      <p className="home-restore-meta">
         {`Dibuat: ${info.exportedAt != null ? formatDateTime(info.exportedAt) : '-'} · ${info.products} produk · ${info.bills} bill`}
       </p>
     </Modal>

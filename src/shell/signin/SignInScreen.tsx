@@ -93,7 +93,7 @@ export function SignInScreen() {
             <p className="gate-text">
               Masukkan PIN untuk <strong>{chosen.name}</strong>
             </p>
-            <PinPad value={pin} onChange={typed} onSubmit={() => void submit()} />
+            <PinPad value={pin} onChange={typed} onSubmit={() => void submit()} autoFocus />
             <ErrorBox message={error} />
             <div className="signin-actions">
               <button type="button" className="btn btn-secondary" onClick={() => choose(null)}>

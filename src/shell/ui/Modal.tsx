@@ -9,6 +9,8 @@ interface ModalProps {
   children?: ReactNode;
   footer?: ReactNode;
   wide?: boolean;
+  /** The screen's own class, so its styles reach only its dialogs. */
+  className?: string;
 }
 
 const FOCUSABLE = 'input:not([disabled]), select:not([disabled]), textarea:not([disabled]), button:not([disabled])';
@@ -16,7 +18,7 @@ const TABBABLE =
   'a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), button:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** A modal dialog over a backdrop; Escape, the backdrop and the back button close only the topmost one. */
-export function Modal({ title, onClose, children, footer, wide }: ModalProps) {
+export function Modal({ title, onClose, children, footer, wide, className }: ModalProps) {
   const titleId = useId();
   const dialogRef = useRef<HTMLDivElement>(null);
   const closeRef = useRef(onClose);
@@ -86,7 +88,7 @@ export function Modal({ title, onClose, children, footer, wide }: ModalProps) {
     >
       <div
         ref={dialogRef}
-        className={wide ? 'modal modal-wide' : 'modal'}
+        className={['modal', wide ? 'modal-wide' : '', className ?? ''].filter(Boolean).join(' ')}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}

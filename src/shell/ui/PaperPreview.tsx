@@ -36,7 +36,9 @@ const stripStyle = (paperWidth: number): CSSProperties => ({
   boxShadow: '0 1px 4px rgba(0, 0, 0, 0.18)',
   borderRadius: 2,
   fontFamily: 'ui-monospace, "DejaVu Sans Mono", Menlo, Consolas, monospace',
-  fontSize: 12,
+  // Smaller type on a narrow screen, so a whole line of the paper shows without scrolling
+  // (a monospaced character is about 0.6 em wide; the rest is dialog and strip padding).
+  fontSize: `min(12px, calc((100vw - 88px) / ${(stripChars(paperWidth) * 0.6).toFixed(1)}))`,
   lineHeight: 1.35,
 });
 
@@ -70,7 +72,10 @@ export function PaperPreview({ text, paperWidth, logo, settings, logoImage, prin
           />
         </div>
       ) : null}
-      <pre style={textStyle}>{body}</pre>
+      {/* Focusable, so a strip still wider than the screen can be scrolled by keyboard. */}
+      <pre style={textStyle} tabIndex={0}>
+        {body}
+      </pre>
     </div>
   );
 }

@@ -1,10 +1,13 @@
 import { useEffect, useRef } from 'react';
+import { isCoarsePointer } from './pointer';
 
 interface PinPadProps {
   value: string;
   onChange: (value: string) => void;
   onSubmit?: () => void;
   maxLength?: number;
+  /** Takes the keyboard focus when shown (not on touch screens), so typed digits and Tab start here. */
+  autoFocus?: boolean;
 }
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'clear', '0', 'del'] as const;
@@ -21,13 +24,19 @@ function typingInText(target: EventTarget | null): boolean {
 }
 
 /** PIN entry shown only as dots; the screen keys and a physical keyboard both work. */
-export function PinPad({ value, onChange, onSubmit, maxLength = 6 }: PinPadProps) {
+export function PinPad({ value, onChange, onSubmit, maxLength = 6, autoFocus }: PinPadProps) {
   // The keyboard listener lives for the pad's lifetime; it reads the latest props from here.
   const latest = useRef({ value, onChange, onSubmit, maxLength });
   const padRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     latest.current = { value, onChange, onSubmit, maxLength };
   });
+
+  useEffect(() => {
+    if (autoFocus && !isCoarsePointer()) padRef.current?.focus();
+    // Once, when the pad appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -59,7 +68,7 @@ export function PinPad({ value, onChange, onSubmit, maxLength = 6 }: PinPadProps
 
   const n = Math.min(value.length, maxLength);
   return (
-    <div className="pinpad" ref={padRef}>
+    <div className="pinpad" ref={padRef} role="group" aria-label="PIN" tabIndex={-1}>
       <div className="pin-dots" role="img" aria-label={`${n} digit dimasukkan`}>
         {Array.from({ length: maxLength }, (_, i) => (
           <span key={i} className={i < n ? 'pin-dot pin-dot-on' : 'pin-dot'} />

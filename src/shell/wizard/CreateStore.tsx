@@ -31,6 +31,15 @@ export function CreateStore({ onCancel }: { onCancel: () => void }) {
   const [owner, setOwner] = useState({ name: '', pin: '', repeat: '' });
   const [error, setError] = useState<string | null>(null);
   const [saving, run] = useSaving();
+  // A refusal speaks of what was typed; once the input changes it no longer applies.
+  const editStore = (patch: Partial<StoreForm>) => {
+    setError(null);
+    setStore((s) => ({ ...s, ...patch }));
+  };
+  const editOwner = (patch: Partial<typeof owner>) => {
+    setError(null);
+    setOwner((o) => ({ ...o, ...patch }));
+  };
 
   const next = () => {
     const problem = checkStore(store.name);
@@ -73,7 +82,7 @@ export function CreateStore({ onCancel }: { onCancel: () => void }) {
             className="input"
             maxLength={60}
             value={store.name}
-            onChange={(e) => setStore({ ...store, name: e.target.value })}
+            onChange={(e) => editStore({ name: e.target.value })}
           />
         </Field>
         <ChoiceList
@@ -81,14 +90,14 @@ export function CreateStore({ onCancel }: { onCancel: () => void }) {
           hint="Menentukan pengaturan awal. Semua bisa diubah nanti."
           value={store.type}
           options={BUSINESS_TYPES}
-          onChange={(type) => setStore({ ...store, type })}
+          onChange={(type) => editStore({ type })}
         />
         <Field label="Alamat (opsional)">
           <input
             className="input"
             maxLength={100}
             value={store.address}
-            onChange={(e) => setStore({ ...store, address: e.target.value })}
+            onChange={(e) => editStore({ address: e.target.value })}
           />
         </Field>
         <Field label="Kontak (opsional)" hint="No. HP atau Instagram">
@@ -96,7 +105,7 @@ export function CreateStore({ onCancel }: { onCancel: () => void }) {
             className="input"
             maxLength={40}
             value={store.phone}
-            onChange={(e) => setStore({ ...store, phone: e.target.value })}
+            onChange={(e) => editStore({ phone: e.target.value })}
           />
         </Field>
       </WizardFrame>
@@ -124,7 +133,7 @@ export function CreateStore({ onCancel }: { onCancel: () => void }) {
           maxLength={40}
           autoComplete="off"
           value={owner.name}
-          onChange={(e) => setOwner({ ...owner, name: e.target.value })}
+          onChange={(e) => editOwner({ name: e.target.value })}
         />
       </Field>
       <Field label="PIN Owner" hint="4–6 angka, untuk masuk & persetujuan">
@@ -134,7 +143,7 @@ export function CreateStore({ onCancel }: { onCancel: () => void }) {
           inputMode="numeric"
           autoComplete="new-password"
           value={owner.pin}
-          onChange={(e) => setOwner({ ...owner, pin: pinDigits(e.target.value) })}
+          onChange={(e) => editOwner({ pin: pinDigits(e.target.value) })}
         />
       </Field>
       <Field label="Ulangi PIN">
@@ -144,7 +153,7 @@ export function CreateStore({ onCancel }: { onCancel: () => void }) {
           inputMode="numeric"
           autoComplete="new-password"
           value={owner.repeat}
-          onChange={(e) => setOwner({ ...owner, repeat: pinDigits(e.target.value) })}
+          onChange={(e) => editOwner({ repeat: pinDigits(e.target.value) })}
         />
       </Field>
       <p className="wz-warning">

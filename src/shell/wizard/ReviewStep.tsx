@@ -64,23 +64,24 @@ export function ReviewStep({ nav }: { nav: WizardNav }) {
         {rows.map((r) => (
           <div key={r.label} className="wz-review-row">
             <dt>{r.label}</dt>
+            {/* A <dl> row holds only its term and its description, so "Ubah" goes inside the description. */}
             <dd>
-              <span>{r.value}</span>
-              {r.warning ? <span className="wz-review-warn">{r.warning}</span> : null}
+              <span className="wz-review-value">
+                <span>{r.value}</span>
+                {r.warning ? <span className="wz-review-warn">{r.warning}</span> : null}
+              </span>
+              {r.step ? (
+                <button
+                  type="button"
+                  className="btn btn-ghost btn-sm"
+                  aria-label={`Ubah ${r.label}`}
+                  disabled={nav.saving}
+                  onClick={() => nav.jump(r.step!)}
+                >
+                  Ubah
+                </button>
+              ) : null}
             </dd>
-            {r.step ? (
-              <button
-                type="button"
-                className="btn btn-ghost btn-sm"
-                aria-label={`Ubah ${r.label}`}
-                disabled={nav.saving}
-                onClick={() => nav.jump(r.step!)}
-              >
-                Ubah
-              </button>
-            ) : (
-              <span />
-            )}
           </div>
         ))}
       </dl>

@@ -41,11 +41,12 @@ export function OptionGroupEditor({ groups, onChange, ownProductId }: Props) {
       </p>
       {sources.length > 0 ? (
         <div className="pd-copy">
-          <label className="sr-only" htmlFor={copyId}>
+          {/* The words stand above the list: inside a phone-wide list they were cut off. */}
+          <label className="field-label pd-copy-label" htmlFor={copyId}>
             Salin pilihan dari produk lain
           </label>
           <select id={copyId} className="input" value={source} onChange={(e) => setSource(e.target.value)}>
-            <option value="">Salin pilihan dari produk lain…</option>
+            <option value="">Pilih produk…</option>
             {sources.map((s) => (
               <option key={s.id} value={s.id}>
                 {s.label}

@@ -42,7 +42,7 @@ function MoveRow({ move: m }: { move: StockMove }) {
         <span className="muted">{formatDateTime(m.at)}</span> · {m.note}
       </span>
       <span className="pd-move-delta">
-        <span className={m.delta < 0 ? 'tone-danger' : undefined}>{deltaText(m.delta)}</span> → {m.after}
+        <span className={m.delta < 0 ? 'text-danger' : undefined}>{deltaText(m.delta)}</span> → {m.after}
       </span>
     </li>
   );

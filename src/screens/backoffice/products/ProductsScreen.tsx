@@ -1,5 +1,4 @@
 import './products.css';
-import '../../cashier/transactions/lists.css';
 import { useState } from 'react';
 import { useApp } from '../../../shell/AppContext';
 import { SegmentedControl } from '../../../shell/ui/SegmentedControl';

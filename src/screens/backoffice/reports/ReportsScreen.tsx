@@ -1,4 +1,3 @@
-import '../../cashier/transactions/lists.css';
 import './reports.css';
 import { useMemo, useState } from 'react';
 import { todayKey } from '../../../core/format';

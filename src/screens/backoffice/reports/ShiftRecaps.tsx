@@ -41,7 +41,7 @@ function ShiftCard({ figures: s }: { figures: ClosedShiftFigures }) {
           </div>
         ))}
       </dl>
-      <p className={s.difference === 0 ? 'rp-shift-diff tone-success' : 'rp-shift-diff rp-shift-bad'}>
+      <p className={s.difference === 0 ? 'rp-shift-diff text-success' : 'rp-shift-diff rp-shift-bad'}>
         {shiftDifferenceText(s.difference)}
       </p>
     </li>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { Product, Role } from '../../../core/types';
 import { EmptyState } from '../../../shell/ui/EmptyState';
 import type { Catalog, CatalogEntry } from '../catalog';
@@ -26,6 +26,7 @@ interface Props {
   hint?: ReactNode;
   /** The order bar of narrow screens, under the grid. */
   bar?: ReactNode;
+  searchRef?: RefObject<HTMLInputElement | null>;
 }
 
 export function CatalogPanel(p: Props) {
@@ -60,6 +61,7 @@ export function CatalogPanel(p: Props) {
         onScan={p.onScan}
         tiles={p.tiles}
         onTiles={p.onTiles}
+        searchRef={p.searchRef}
       />
       {p.hasProducts ? <CategoryChips chips={p.catalog.chips} value={p.chip} onChange={p.onChip} /> : null}
       <div className="pos-grid-scroll">{body}</div>

@@ -1,6 +1,7 @@
 import { ScanBarcode, Search } from 'lucide-react';
-import type { KeyboardEvent } from 'react';
+import { useRef, type KeyboardEvent, type RefObject } from 'react';
 import { Icon } from '../../../shell/ui/Icon';
+import { useRovingFocus } from './useRovingFocus';
 
 interface Props {
   search: string;
@@ -9,9 +10,12 @@ interface Props {
   onScan: () => void;
   tiles: 'initials' | 'plain';
   onTiles: (style: 'initials' | 'plain') => void;
+  searchRef?: RefObject<HTMLInputElement | null>;
 }
 
-export function CatalogToolbar({ search, onSearch, onEnter, onScan, tiles, onTiles }: Props) {
+export function CatalogToolbar({ search, onSearch, onEnter, onScan, tiles, onTiles, searchRef }: Props) {
+  const switchRef = useRef<HTMLDivElement>(null);
+  const roving = useRovingFocus(switchRef, 'button', tiles === 'initials' ? 0 : 1);
   const onKey = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
     e.preventDefault();
@@ -22,10 +26,12 @@ export function CatalogToolbar({ search, onSearch, onEnter, onScan, tiles, onTil
       <div className="pos-search">
         <Search size={18} strokeWidth={2} aria-hidden="true" className="pos-search-icon" />
         <input
+          ref={searchRef}
           className="input pos-search-input"
           type="search"
           placeholder="Cari produk, SKU, atau barcode"
           aria-label="Cari produk, SKU, atau barcode"
+          aria-keyshortcuts="/"
           autoComplete="off"
           enterKeyHint="search"
           value={search}
@@ -43,7 +49,7 @@ export function CatalogToolbar({ search, onSearch, onEnter, onScan, tiles, onTil
         <ScanBarcode size={22} strokeWidth={2} aria-hidden="true" />
         <span className="pos-scan-text">Scan</span>
       </button>
-      <div className="pos-tile-switch" role="group" aria-label="Tampilan produk">
+      <div className="pos-tile-switch" role="group" aria-label="Tampilan produk" ref={switchRef} {...roving}>
         <button
           type="button"
           className={tiles === 'initials' ? 'icon-btn pos-switch-on' : 'icon-btn'}

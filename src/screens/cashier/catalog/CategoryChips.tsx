@@ -1,3 +1,6 @@
+import { useRef } from 'react';
+import { useRovingFocus } from './useRovingFocus';
+
 interface Props {
   chips: ReadonlyArray<{ id: string; name: string; count: number }>;
   value: string;
@@ -6,8 +9,10 @@ interface Props {
 
 /** One row that scrolls sideways on a phone, so the grid keeps the height. */
 export function CategoryChips({ chips, value, onChange }: Props) {
+  const ref = useRef<HTMLDivElement>(null);
+  const roving = useRovingFocus(ref, '.pos-chip', chips.findIndex((c) => c.id === value));
   return (
-    <div className="pos-chips" role="group" aria-label="Kategori">
+    <div className="pos-chips" role="group" aria-label="Kategori" ref={ref} {...roving}>
       {chips.map((c) => (
         <button
           key={c.id}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Product } from '../../../core/types';
 import type { CatalogEntry } from '../catalog';
 import { ProductTile } from './ProductTile';
+import { useRovingFocus } from './useRovingFocus';
 
 interface Props {
   /** Changes when the cashier asks for another list (search or chip), which starts again at the top. */
@@ -27,6 +28,8 @@ export function ProductGrid({ resetKey, entries, units, style, onPick }: Props) 
   if (limit.key !== resetKey) setLimit({ key: resetKey, n: BATCH });
   const sentinel = useRef<HTMLDivElement>(null);
   const more = shown < entries.length;
+  const gridRef = useRef<HTMLDivElement>(null);
+  const roving = useRovingFocus(gridRef, '.pos-tile');
 
   useEffect(() => {
     const el = sentinel.current;
@@ -43,7 +46,7 @@ export function ProductGrid({ resetKey, entries, units, style, onPick }: Props) 
 
   return (
     <>
-      <div className="pos-grid">
+      <div className="pos-grid" ref={gridRef} role="group" aria-label="Produk" {...roving}>
         {entries.slice(0, shown).map((e) => (
           <ProductTile
             key={e.product.id}

@@ -1,5 +1,4 @@
 import './customers.css';
-import '../transactions/lists.css';
 import { useMemo, useState } from 'react';
 import { GENERAL_CUSTOMER_ID } from '../../../core/records';
 import { HintBox } from '../../../shell/help/HintBox';

@@ -1,4 +1,3 @@
-import '../transactions/lists.css';
 import './openbills.css';
 import { useState } from 'react';
 import { useLiveQuery } from 'dexie-react-hooks';

@@ -104,6 +104,10 @@ export function OrderPanel(p: OrderPanelProps) {
         ) : (
           <p className="pos-lines-empty">Ketuk produk untuk menambahkan ke pesanan.</p>
         )}
+      </div>
+
+      {/* Every totals row stays in view with the total, so what shows adds up; the lines scroll. */}
+      <div className="pos-order-foot">
         <OrderBreakdown
           totals={totals}
           hasLines={hasLines}
@@ -113,9 +117,6 @@ export function OrderPanel(p: OrderPanelProps) {
           onDiscount={p.onDiscount}
           onVoucher={p.onVoucher}
         />
-      </div>
-
-      <div className="pos-order-foot">
         <OrderSum totals={totals} />
         {!p.shiftOpen ? (
           <p className="pos-warn" role="note">

@@ -16,7 +16,7 @@ interface Props {
 
 const minus = (a: number) => `−${formatMoney(a)}`;
 
-/** Subtotal down to the rounding; scrolls with the lines. */
+/** Subtotal down to the rounding, in the panel's foot above the total. */
 export function OrderBreakdown({ totals, hasLines, hasDiscount, voucher, vouchersOffered, onDiscount, onVoucher }: Props) {
   return (
     <dl className="pos-totals">

@@ -7,14 +7,25 @@ interface Props {
   total: number;
   received: number | null;
   onReceived: (amount: number | null) => void;
+  /** Enter in the field: pay, as the confirm button does. */
+  onEnter: () => void;
 }
 
-export function CashSection({ total, received, onReceived }: Props) {
+export function CashSection({ total, received, onReceived, onEnter }: Props) {
   const short = received != null && received < total;
   return (
     <div className="pay-cash">
       <Field label="Uang diterima">
-        <MoneyInput value={received} onChange={onReceived} />
+        <MoneyInput
+          value={received}
+          onChange={onReceived}
+          enterKeyHint="done"
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+            e.preventDefault();
+            onEnter();
+          }}
+        />
       </Field>
       <div className="pos-choices pay-quick" role="group" aria-label="Nominal cepat">
         {quickAmounts(total).map((a) => (

@@ -110,7 +110,7 @@ export function PaymentDialog({ total, onClose, onPay }: Props) {
       </div>
       {method?.type === 'cash' ? (
         <div ref={cashRef}>
-          <CashSection total={total} received={received} onReceived={setReceived} />
+          <CashSection total={total} received={received} onReceived={setReceived} onEnter={() => void submit()} />
         </div>
       ) : method?.qris ? (
         <div className="pay-qris">

@@ -1,3 +1,4 @@
+import '../cashier.css';
 import { useRef, useState } from 'react';
 import { useLiveQuery } from 'dexie-react-hooks';
 import { getDb } from '../../../core/db';
@@ -41,9 +42,9 @@ export function WhatsAppSendBox({ bill }: { bill: Bill }) {
   };
 
   return (
-    <div className="wa-box">
+    <div className="res-wa-box">
       <p className="field-label">Kirim struk via WhatsApp</p>
-      <div className="wa-row">
+      <div className="res-wa-row">
         <input
           className="input"
           type="tel"

@@ -183,7 +183,7 @@ export function BarcodeScanner({ title, continuous = false, onCode, onClose, ext
           <label className="field-label" htmlFor={typedId}>
             Atau ketik barcode
           </label>
-          <div className="wa-row">
+          <div className="scan-typed-row">
             <input
               id={typedId}
               className="input"

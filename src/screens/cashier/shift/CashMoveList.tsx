@@ -13,7 +13,7 @@ export function CashMoveList({ moves }: { moves: CashMove[] | undefined }) {
           <span className="sh-move-text">
             {cashMoveText(m)} <span className="sh-muted">({m.byName})</span>
           </span>
-          <span className={m.kind === 'in' ? 'sh-move-amount' : 'sh-move-amount tone-warn'}>{cashMoveAmount(m)}</span>
+          <span className={m.kind === 'in' ? 'sh-move-amount' : 'sh-move-amount text-warn'}>{cashMoveAmount(m)}</span>
         </li>
       ))}
     </ul>

@@ -66,7 +66,7 @@ export function ShiftHistoryPanel({ shifts, onOpen }: Props) {
                     <span className="narrow-only">Aktual </span>
                     {formatMoney(actual)}
                   </td>
-                  <td className={difference === 0 ? 'num' : 'num tone-warn'}>{formatMoney(difference)}</td>
+                  <td className={difference === 0 ? 'num' : 'num text-warn'}>{formatMoney(difference)}</td>
                 </tr>
               ))}
             </tbody>

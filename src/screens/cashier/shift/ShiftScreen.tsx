@@ -1,5 +1,4 @@
 import './shift.css';
-import '../transactions/lists.css';
 import { useState } from 'react';
 import { backupAfterShiftClose } from '../../../cloud/cloudBackup';
 import type { Shift, ShiftSummary } from '../../../core/types';

@@ -51,7 +51,7 @@ export function ShiftSummaryTable({ summary, counted }: Props) {
             </tr>
             <tr className="sh-strong" data-testid="shift-difference">
               <th scope="row">Selisih</th>
-              <td className={difference === 0 ? 'tone-success' : 'tone-warn'}>{differenceText(difference)}</td>
+              <td className={difference === 0 ? 'text-success' : 'text-warn'}>{differenceText(difference)}</td>
             </tr>
           </>
         ) : null}

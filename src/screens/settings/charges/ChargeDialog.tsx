@@ -32,6 +32,7 @@ export function ChargeDialog({ charge, isNew, onClose }: Props) {
 
   return (
     <Modal
+      className="set-editor"
       title={isNew ? 'Tambah pajak/biaya' : 'Ubah pajak/biaya'}
       onClose={onClose}
       footer={

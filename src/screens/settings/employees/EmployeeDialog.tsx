@@ -43,6 +43,7 @@ export function EmployeeDialog({ employee, onClose }: Props) {
 
   return (
     <Modal
+      className="es-dialog"
       title={employee ? 'Ubah karyawan' : 'Tambah karyawan'}
       onClose={onClose}
       footer={<EditorFooter busy={busy} onSave={save} />}

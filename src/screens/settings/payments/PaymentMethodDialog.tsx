@@ -35,6 +35,7 @@ export function PaymentMethodDialog({ method, isNew, onClose }: Props) {
 
   return (
     <Modal
+      className="set-editor"
       wide
       title={isNew ? 'Tambah metode' : 'Ubah metode'}
       onClose={onClose}

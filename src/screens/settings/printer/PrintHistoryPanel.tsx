@@ -37,6 +37,7 @@ export function PrintHistoryPanel() {
       )}
       {viewing ? (
         <Modal
+          className="pr-dialog"
           wide={viewing.kind === 'label'}
           title={jobTitle(viewing)}
           onClose={() => setViewing(null)}

@@ -76,6 +76,7 @@ export function PrinterDeviceEditor({ device, onSave, onDelete, onClose }: Props
 
   return (
     <Modal
+      className="pr-dialog"
       wide
       title={device ? 'Ubah printer' : 'Tambah printer'}
       onClose={onClose}

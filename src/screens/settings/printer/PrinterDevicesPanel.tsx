@@ -85,6 +85,7 @@ export function PrinterDevicesPanel() {
       ) : null}
       {preview ? (
         <Modal
+          className="pr-dialog"
           title={`Tes cetak ${preview.device.name}`}
           onClose={() => setPreview(null)}
           footer={

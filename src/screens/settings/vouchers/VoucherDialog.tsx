@@ -30,6 +30,7 @@ export function VoucherDialog({ voucher, isNew, onClose }: Props) {
 
   return (
     <Modal
+      className="set-editor"
       wide
       title={isNew ? 'Tambah voucher' : 'Ubah voucher'}
       onClose={onClose}
