@@ -19,7 +19,7 @@ export class AccountGatePage {
     this.submit = page.locator('.acc-form button[type="submit"]');
     this.forgot = page.getByRole('button', { name: 'Lupa password?' });
     this.errorBox = page.locator('.gate-card .error-box');
-    this.okBox = page.locator('.gate-card .ok-box');
+    this.okBox = page.locator('.gate-card .acc-ok');
   }
 
   mode(name: 'Masuk' | 'Daftar'): Locator {

@@ -103,7 +103,7 @@ export function AccountSignInScreen() {
         </Field>
         <ErrorBox message={error} />
         {sent ? (
-          <p className="ok-box" role="status">
+          <p className="acc-ok" role="status">
             {sent}
           </p>
         ) : null}

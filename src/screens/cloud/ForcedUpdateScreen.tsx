@@ -25,7 +25,7 @@ export function ForcedUpdateScreen() {
   return createPortal(
     <div
       ref={ref}
-      className="forced-update gate-screen"
+      className="cl-forced gate-screen"
       role="alertdialog"
       aria-modal="true"
       aria-labelledby="fu-title"

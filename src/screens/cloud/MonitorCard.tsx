@@ -39,9 +39,9 @@ export function MonitorCard() {
   const t = now();
   const stale = s.kasirPushAt != null && t - s.kasirPushAt > STALE_MS;
   return (
-    <section className="top-card" aria-label="Mode pantau" data-testid="monitor-card">
+    <section className="cl-top" aria-label="Mode pantau" data-testid="monitor-card">
       <Icon name="reports" size={20} />
-      <p className="top-card-text">
+      <p className="cl-top-text">
         <strong>Mode pantau · hanya melihat</strong>
         <br />
         <span>
@@ -56,7 +56,7 @@ export function MonitorCard() {
           {s.kasirPushAt != null ? (
             <>
               {' · perubahan terakhir '}
-              <span className={stale ? 'stale' : undefined} data-stale={stale || undefined}>
+              <span className={stale ? 'cl-stale' : undefined} data-stale={stale || undefined}>
                 {timeAgo(s.kasirPushAt, t)}
               </span>
             </>
@@ -66,7 +66,7 @@ export function MonitorCard() {
           {s.error ? (
             <>
               {' · '}
-              <span className="stale">{s.error}</span>
+              <span className="cl-stale">{s.error}</span>
             </>
           ) : null}
         </span>

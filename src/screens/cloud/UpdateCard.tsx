@@ -17,12 +17,12 @@ export function UpdateCard() {
   const version = updateOffered(info, APP_VERSION, skipped);
   if (!version) return null;
   return (
-    <section className="top-card" aria-label="Versi baru" data-testid="update-card">
+    <section className="cl-top" aria-label="Versi baru" data-testid="update-card">
       <Icon name="download" size={20} />
-      <p className="top-card-text">
+      <p className="cl-top-text">
         <strong>Versi baru {version} tersedia</strong> <small>· versi HP ini {APP_VERSION}</small>
       </p>
-      <div className="top-card-actions">
+      <div className="cl-top-actions">
         <button type="button" className="btn btn-primary btn-sm" onClick={openDownloadPage}>
           Unduh
         </button>
