@@ -43,6 +43,7 @@ cp -R "$ROOT/dist" "$W/assets/www"
 # Rebuild the archive ourselves: sorted entries, fixed times and modes, classes.dex added.
 # resources.arsc stays uncompressed (Android 11+ refuses it otherwise); compressed pictures gain nothing.
 (cd "$W/stage" && unzip -q "$W/linked.apk")
+node "$ANDROID_DIR/patch-manifest.mjs" "$W/stage/AndroidManifest.xml"
 cp "$W/classes.dex" "$W/stage/classes.dex"
 find "$W/stage" -type f -exec chmod 0644 {} + -exec touch -h -d "@$SOURCE_DATE_EPOCH" {} +
 (cd "$W/stage" && find . -type f | sed 's#^\./##' | sort >"$W/entries.txt")

@@ -39,6 +39,7 @@ for p in BLUETOOTH_SCAN ACCESS_FINE_LOCATION ACCESS_COARSE_LOCATION; do
   check "no permission $p" lacks "android.permission.$p'"
 done
 check "Bluetooth and camera not required to install" has "uses-feature-not-required: name='android.hardware.bluetooth'"
+check "Android 13+ back callback opted in" bash -c "aapt dump xmltree '$APK' AndroidManifest.xml | grep -q '(0x0101066c)=(type 0x12)0xffffffff'"
 check "zipalign -c 4" zipalign -c -p 4 "$APK"
 check "apksigner verify" apksigner verify --min-sdk-version 24 "$APK"
 check "signed with the repository's debug key" bash -c "apksigner verify --print-certs '$APK' | grep -q 'certificate SHA-256 digest: $CERT_SHA256'"

@@ -3,7 +3,8 @@
 // same browser, writing as the app would.
 import type { Page } from '@playwright/test';
 import { DEMO_DB, expect, openBlankPage, readTable, shot, test } from './fixtures';
-import { openDemo } from './pages/bills';
+import { DEMO_PINS, openDemo } from './pages/bills';
+import { SignInPage } from './pages/shell';
 import { CashierPage, PaymentDialogPage } from './pages/cashier';
 import type { Bill, PrintJob } from '../src/core/types';
 
@@ -100,4 +101,35 @@ test('a bill changed or paid in another tab is refused on save and reported as p
   expect(paid.payment).toMatchObject({ paidByName: 'Rina', change: 0 });
   await result.getByRole('button', { name: 'Transaksi baru' }).click();
   await expect(pos.lines).toHaveCount(0);
+});
+
+test('one tab is the till: a second tab offers "Pakai di sini", and taking over moves the order and the card', async ({
+  page,
+  context,
+}) => {
+  await openDemo(page);
+  const pos = new CashierPage(page);
+  await pos.tile('Ayam Geprek').click();
+  await expect(pos.lineQty('Ayam Geprek')).toHaveText('1');
+
+  const second = await context.newPage();
+  await second.goto('/');
+  const card = (p: Page) => p.locator('[data-screen="till-elsewhere"]');
+  await expect(card(second).getByRole('heading')).toHaveText('Aplikasi terbuka di tab lain');
+  await shot(second, 'till-elsewhere-1280');
+  await card(second).getByRole('button', { name: 'Pakai di sini' }).click();
+  await new SignInPage(second).signIn(/\(Kasir\)/, DEMO_PINS.cashier);
+  const pos2 = new CashierPage(second);
+  // The till's one order moves along; the first tab now shows the card, also after a reload.
+  await expect(pos2.lineQty('Ayam Geprek')).toHaveText('1');
+  await expect(card(page)).toBeVisible();
+  await page.reload();
+  await expect(card(page)).toBeVisible();
+  await pos2.tile('Es Teh Manis').click();
+  await expect(pos2.lineQty('Es Teh Manis')).toHaveText('1');
+
+  await card(page).getByRole('button', { name: 'Pakai di sini' }).click();
+  await expect(pos.lineQty('Es Teh Manis')).toHaveText('1');
+  await expect(pos.lineQty('Ayam Geprek')).toHaveText('1');
+  await expect(card(second)).toBeVisible();
 });

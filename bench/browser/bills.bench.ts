@@ -1,61 +1,34 @@
-// The bill service against a year-scale database: how long one payment, one
-// save followed by its payment, and one void with refund take with 100,000
-// bills already stored. Every printer role is set up, so each payment also
-// writes its tickets, label and receipt jobs.
-import { LumaDb, useDatabase as installDatabase } from '../../src/core/db';
+// The bill service against the shared year of 110,000 stored bills: one
+// payment, one save followed by its payment, one void with refund, and the
+// close of a shift, each beside two raw IndexedDB baselines measured in the
+// same loop: a bare small read-write transaction, and one transaction issuing
+// the same requests as a payment all at once (and one after another). Every
+// printer role is set up, so each payment also writes its tickets, label and
+// receipt jobs.
+import { useDatabase as installDatabase, type LumaDb } from '../../src/core/db';
 import { patchSettings } from '../../src/core/settings';
-import { billCode } from '../../src/core/records';
-import type { Bill, BillItem, Category, PaymentMethod, Product, Session } from '../../src/core/types';
-import { payBill, saveOpenBill, type PaymentRequest } from '../../src/sales/bills';
+import type { BillItem, Session } from '../../src/core/types';
+import { SALES_TABLES, payBill, saveOpenBill, type PaymentRequest } from '../../src/sales/bills';
+import { closeShift } from '../../src/sales/shifts';
 import { voidBill } from '../../src/sales/voids';
+import { HISTORY_BILLS, HISTORY_DB, historyBill, historyCategories, historyProducts, openHistory } from '../lib/history';
 import { median, timeMs } from '../lib/measure';
+import { done, openRaw, request as idbRequest } from '../lib/rawIdb';
 import type { Bench, BenchResult } from '../types';
 
-const DB_NAME = 'bench-bill-service';
-const STORED = 100_000;
-/** Records per write transaction while building the stored history. */
-const CHUNK = 10_000;
 const PAYMENTS = 200;
 const SAVE_THEN_PAY = 100;
 const VOIDS = 100;
 
-const actor: Session = { userId: 'emp_bench', name: 'Kasir', role: 'cashier' };
-const owner = { id: 'emp_owner', name: 'Owner' };
+const actor: Session = { userId: 'emp_kasir', name: 'Andi', role: 'cashier' };
+const owner = { id: 'emp_owner', name: 'Bu Sari' };
 
-const categories: Category[] = [
-  { id: 'cat_makan', name: 'Makanan', station: 'kitchen', active: true, sort: 0, used: false },
-  { id: 'cat_minum', name: 'Minuman', station: 'bar', active: true, sort: 1, used: false, label: true },
-  { id: 'cat_lain', name: 'Lain', station: 'none', active: true, sort: 2, used: false },
-];
-
-const products: Product[] = [
-  ['p_nasgor', 'cat_makan', 'Nasi Goreng', 25_000],
-  ['p_mie', 'cat_makan', 'Mie Ayam', 20_000],
-  ['p_kopi', 'cat_minum', 'Es Kopi Susu', 18_000],
-  ['p_teh', 'cat_minum', 'Teh Manis', 8_000],
-  ['p_kerupuk', 'cat_lain', 'Kerupuk', 3_000],
-].map(([id, categoryId, name, price]) => ({
-  id: id as string,
-  categoryId: categoryId as string,
-  name: name as string,
-  sku: '',
-  price: price as number,
-  cost: null,
-  active: true,
-  used: true,
-  updatedAt: 0,
-  // One tracked product, stocked for every run.
-  ...(id === 'p_teh' ? { trackStock: true, stock: 1_000_000 } : {}),
-}));
-
-const methods: PaymentMethod[] = [
-  { id: 'pm_cash', name: 'Tunai', type: 'cash', active: true, sort: 0, used: true },
-  { id: 'pm_qris', name: 'QRIS', type: 'noncash', active: true, sort: 1, used: true },
-];
+/** Five lines: two drinks (bar, label), a dish (kitchen), two snacks; one product tracks stock. */
+const ORDER_PRODUCTS = ['p_kopi', 'p_teh', 'p_nasgor', 'p_roti', 'p_kerupuk'].map((id) => historyProducts.find((p) => p.id === id)!);
 
 function lines(seed: number): BillItem[] {
-  return products.map((p, n) => {
-    const cat = categories.find((c) => c.id === p.categoryId)!;
+  return ORDER_PRODUCTS.map((p, n) => {
+    const cat = historyCategories.find((c) => c.id === p.categoryId)!;
     return {
       lineId: `ln_${seed}_${n}`,
       productId: p.id,
@@ -64,7 +37,7 @@ function lines(seed: number): BillItem[] {
       categoryName: cat.name,
       station: cat.station,
       price: p.price,
-      cost: null,
+      cost: p.cost,
       qty: 1 + ((seed + n) % 3),
       note: n === 0 ? 'pedas' : '',
       sentQty: 0,
@@ -74,79 +47,13 @@ function lines(seed: number): BillItem[] {
   });
 }
 
-function storedBill(i: number): Bill {
-  const number = i + 1;
-  const at = Date.UTC(2025, 0, 1) + i * 300_000;
-  const items = lines(i).map((l) => ({ ...l, sentQty: l.qty, labelQty: l.qty }));
-  const total = items.reduce((s, l) => s + l.price * l.qty, 0);
-  const bill: Bill = {
-    id: `bill_hist_${number}`,
-    number,
-    code: billCode(number),
-    label: i % 7 === 0 ? `Meja ${i % 20}` : '',
-    status: i % 10 === 0 ? 'OPEN' : 'CLOSED',
-    items,
-    discount: { type: 'amount', value: 0 },
-    createdAt: at - 600_000,
-    updatedAt: at,
-    createdBy: actor.userId,
-    createdByName: actor.name,
-    orderType: 'dine_in',
-    voucher: null,
-  };
-  if (bill.status === 'OPEN') return bill;
-  bill.payment = {
-    methodId: 'pm_cash',
-    methodName: 'Tunai',
-    methodType: 'cash',
-    subtotal: total,
-    discount: 0,
-    net: total,
-    charges: [],
-    total,
-    received: total,
-    change: 0,
-    paidAt: at,
-    paidBy: actor.userId,
-    paidByName: actor.name,
-    shiftId: `shift_hist_${Math.floor(i / 100)}`,
-  };
-  bill.customerId = 'cust_umum';
-  bill.customerName = 'Umum';
-  return bill;
-}
-
-/** The stored history survives between runs in the same browser profile; build it only when missing. */
-async function ensureHistory(db: LumaDb): Promise<number> {
-  if ((await db.bills.where('id').startsWith('bill_hist_').count()) >= STORED) return 0;
-  await db.bills.clear();
-  let ms = 0;
-  for (let start = 0; start < STORED; start += CHUNK) {
-    const chunk: Bill[] = [];
-    for (let i = start; i < Math.min(STORED, start + CHUNK); i++) chunk.push(storedBill(i));
-    ms += (await timeMs(() => db.transaction('rw', db.bills, () => db.bills.bulkAdd(chunk)))).ms;
-  }
-  return ms;
-}
-
-async function setUpShop(db: LumaDb, runId: string): Promise<void> {
-  await db.transaction('rw', [db.categories, db.products, db.paymentMethods, db.shifts], async () => {
-    await db.categories.bulkPut(categories);
-    await db.products.bulkPut(products);
-    await db.paymentMethods.bulkPut(methods);
+async function setUpShop(db: LumaDb, runId: string): Promise<string> {
+  const shiftId = `shift_${runId}`;
+  await db.transaction('rw', db.shifts, async () => {
     await db.shifts.where('status').equals('OPEN').modify({ status: 'CLOSED' });
-    await db.shifts.put({
-      id: `shift_${runId}`,
-      status: 'OPEN',
-      openedAt: Date.now(),
-      openedBy: actor.userId,
-      openedByName: actor.name,
-      openingCash: 200_000,
-    });
+    await db.shifts.put({ id: shiftId, status: 'OPEN', openedAt: Date.now(), openedBy: actor.userId, openedByName: actor.name, openingCash: 200_000 });
   });
   await patchSettings({
-    businessName: 'Kopi Bench',
-    billCounter: Math.max(STORED, (await db.bills.orderBy('number').last())?.number ?? 0),
     printerDevices: [
       { id: 'dev_kasir', name: 'Kasir', paperWidth: 58, address: '00:11:22:33:44:55', drawerAuto: true },
       { id: 'dev_dapur', name: 'Dapur', paperWidth: 80, address: '00:11:22:33:44:66' },
@@ -156,6 +63,7 @@ async function setUpShop(db: LumaDb, runId: string): Promise<void> {
     charges: [{ id: 'ch_pb1', name: 'PB1', percent: 10, compound: false, active: true }],
     rounding: true,
   });
+  return shiftId;
 }
 
 function request(billId: string, seed: number): PaymentRequest {
@@ -176,34 +84,100 @@ function request(billId: string, seed: number): PaymentRequest {
   };
 }
 
+
+/** The smallest write: one small record put in a read-write transaction. */
+async function rawBare(idb: IDBDatabase, i: number): Promise<void> {
+  const tx = idb.transaction('audit', 'readwrite');
+  tx.objectStore('audit').put({ id: `log_rawbare_${i}`, at: i, action: 'BENCH', by: 'b', byName: 'B', detail: '' });
+  await done(tx);
+}
+
+interface RawRecords {
+  settings: unknown;
+  product: Record<string, unknown>;
+  bill: Record<string, unknown>;
+  job: Record<string, unknown>;
+}
+
+/**
+ * The requests of one payment of the five-line order, with the bare API over the same
+ * tables: 10 reads (bill, settings, open shift, method, 5 products, 3 categories, customer
+ * — 13 requests) and 10 writes (settings, stock, stock move, 5 jobs, bill, audit), 23 in all.
+ * Issued together, or each after the one before has answered.
+ */
+async function rawPayment(idb: IDBDatabase, r: RawRecords, key: string, together: boolean): Promise<void> {
+  const tx = idb.transaction([...SALES_TABLES], 'readwrite');
+  const os = (name: string) => tx.objectStore(name);
+  const requests: Array<() => IDBRequest> = [
+    () => os('bills').get(`bill_${key}`),
+    () => os('settings').get('app'),
+    () => os('shifts').index('status').get('OPEN'),
+    () => os('paymentMethods').get('pm_cash'),
+    ...ORDER_PRODUCTS.map((p) => () => os('products').get(p.id)),
+    ...historyCategories.map((c) => () => os('categories').get(c.id)),
+    () => os('customers').get('cust_umum'),
+    // Own keys, so the baseline never overwrites what the payments wrote.
+    () => os('settings').put({ key: 'bench-raw', value: r.settings }),
+    () => os('products').put({ ...r.product, id: 'p_raw' }),
+    () => os('stockMoves').add({ id: `sm_${key}`, productId: 'p_raw', productName: 'Raw', kind: 'sale', delta: -1, after: 1, note: 'Terjual', at: 1, by: 'b', byName: 'B', billId: `bill_${key}` }),
+    ...[0, 1, 2, 3, 4].map((n) => () => os('printJobs').add({ ...r.job, id: `pj_${key}_${n}` })),
+    () => os('bills').put({ ...r.bill, id: `bill_${key}` }),
+    () => os('audit').add({ id: `log_${key}`, at: 1, action: 'BILL_PAID', by: 'b', byName: 'B', detail: 'B-0001 dibayar', ref: `bill_${key}` }),
+  ];
+  if (together) for (const q of requests) q();
+  else for (const q of requests) await idbRequest(q());
+  await done(tx);
+}
+
 function p95(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)]!;
 }
 
+
 const bench: Bench = async () => {
-  const db = new LumaDb(DB_NAME);
-  await db.open();
+  const { db, buildMs } = await openHistory();
   installDatabase(db);
+  const idb = await openRaw(HISTORY_DB);
   const results: BenchResult[] = [];
   try {
-    const buildMs = await ensureHistory(db);
-    if (buildMs) results.push({ name: `build ${STORED} stored bills, ${CHUNK} per transaction`, value: buildMs, unit: 'ms' });
+    if (buildMs) results.push({ name: `build the shared history (${HISTORY_BILLS} bills), once per run`, value: Math.round(buildMs / 100) / 10, unit: 's' });
     const runId = Date.now().toString(36);
-    await setUpShop(db, runId);
+    const shiftId = await setUpShop(db, runId);
+    const job = (await db.printJobs.limit(1).first()) ?? { status: 'done', text: 'x'.repeat(600) };
+    const raws: RawRecords = {
+      settings: (await db.settings.get('app'))!.value,
+      product: { ...ORDER_PRODUCTS[1]! },
+      // A stored bill's size, paid now, in no shift: it must not count in any report or shift.
+      bill: { ...historyBill(7), payment: { ...historyBill(7).payment!, paidAt: Date.now(), shiftId: 'shift_raw' } } as unknown as Record<string, unknown>,
+      job: job as unknown as Record<string, unknown>,
+    };
 
+    // One loop, so a busy moment of the machine falls on the baselines and the payments alike.
+    const bare: number[] = [];
+    const together: number[] = [];
+    const oneByOne: number[] = [];
     const pay: number[] = [];
     const paidIds: string[] = [];
     for (let i = 0; i < PAYMENTS; i++) {
+      bare.push((await timeMs(() => rawBare(idb, i))).ms);
+      together.push((await timeMs(() => rawPayment(idb, raws, `${runId}_t${i}`, true))).ms);
+      oneByOne.push((await timeMs(() => rawPayment(idb, raws, `${runId}_o${i}`, false))).ms);
       const id = `bill_${runId}_p${i}`;
       const { ms, value } = await timeMs(() => payBill(request(id, i)));
       if (value.already || value.jobs.length !== 5) throw new Error(`unexpected payment result for ${id}`);
       pay.push(ms);
       paidIds.push(id);
     }
+    const BARE = 'raw: bare small read-write transaction (median)';
+    const TOGETHER = "raw: a payment's 23 requests issued together (median)";
     results.push(
-      { name: `payBill, new 5-line order (median of ${PAYMENTS})`, value: median(pay), unit: 'ms' },
-      { name: 'payBill, new 5-line order (p95)', value: p95(pay), unit: 'ms' },
+      { name: BARE, value: median(bare), unit: 'ms' },
+      { name: TOGETHER, value: median(together), unit: 'ms', baseline: BARE },
+      { name: "raw: a payment's 23 requests one after another (median)", value: median(oneByOne), unit: 'ms', baseline: BARE },
+      { name: `payBill, new 5-line order (median of ${PAYMENTS})`, value: median(pay), unit: 'ms', baseline: BARE },
+      { name: 'payBill, new 5-line order, against the same requests issued together', value: median(pay), unit: 'ms', baseline: TOGETHER },
+      { name: 'payBill, new 5-line order (p95)', value: p95(pay), unit: 'ms', baseline: BARE },
     );
 
     const save: number[] = [];
@@ -212,14 +186,14 @@ const bench: Bench = async () => {
       const id = `bill_${runId}_s${i}`;
       const req = request(id, i);
       const saved = await timeMs(() => saveOpenBill(req));
-      const paid = await timeMs(() => payBill({ ...req, items: saved.value.bill.items }));
+      const paid = await timeMs(() => payBill({ ...req, items: saved.value.bill.items, revision: saved.value.bill.revision ?? null }));
       save.push(saved.ms);
       payAfterSave.push(paid.ms);
     }
     results.push(
-      { name: `saveOpenBill, new 5-line order (median of ${SAVE_THEN_PAY})`, value: median(save), unit: 'ms' },
-      { name: 'payBill of the saved bill (median)', value: median(payAfterSave), unit: 'ms' },
-      { name: 'payBill of the saved bill (p95)', value: p95(payAfterSave), unit: 'ms' },
+      { name: `saveOpenBill, new 5-line order (median of ${SAVE_THEN_PAY})`, value: median(save), unit: 'ms', baseline: BARE },
+      { name: 'payBill of the saved bill (median)', value: median(payAfterSave), unit: 'ms', baseline: BARE },
+      { name: 'payBill of the saved bill (p95)', value: p95(payAfterSave), unit: 'ms', baseline: BARE },
     );
 
     const voids: number[] = [];
@@ -230,12 +204,16 @@ const bench: Bench = async () => {
       voids.push(ms);
     }
     results.push(
-      { name: `voidBill with refund and stock restore (median of ${VOIDS})`, value: median(voids), unit: 'ms' },
-      { name: 'voidBill with refund and stock restore (p95)', value: p95(voids), unit: 'ms' },
+      { name: `voidBill with refund and stock restore (median of ${VOIDS})`, value: median(voids), unit: 'ms', baseline: BARE },
+      { name: 'voidBill with refund and stock restore (p95)', value: p95(voids), unit: 'ms', baseline: BARE },
     );
+
+    const closed = await timeMs(() => closeShift(shiftId, 0, '', actor));
+    if (closed.value.summary?.paidCount !== PAYMENTS + SAVE_THEN_PAY) throw new Error(`closed shift counts ${closed.value.summary?.paidCount} payments`);
+    results.push({ name: `closeShift with ${PAYMENTS + SAVE_THEN_PAY} payments and ${VOIDS} refunds (once)`, value: closed.ms, unit: 'ms', baseline: BARE });
     return results;
   } finally {
-    // Left in place on purpose: building 100,000 bills costs 20–30 s in Chromium.
+    idb.close();
     db.close();
   }
 };

@@ -1,12 +1,15 @@
 // Size of what a phone downloads before the first screen: the entry script and every
-// chunk it imports statically (the lazy pages are not counted).
-import { execSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+// chunk it imports statically (the lazy pages are not counted), of a build of this
+// tree: the one `npm run bench` makes first, or a fresh one when run on its own.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import process from 'node:process';
 import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
 import type { Bench } from '../types';
 
-const DIST = path.resolve('dist');
+let DIST = '';
 
 /** Static imports of a built chunk; `import("…")` (lazy) does not match. */
 const STATIC_IMPORT = /\bimport\s*(?:[^"'();]*?\bfrom\s*)?["']([^"']+\.js)["']/g;
@@ -49,15 +52,23 @@ const gzipKiB = (files: string[]) =>
   Math.round(files.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0) / 102.4) / 10;
 
 const bench: Bench = async () => {
-  if (!existsSync(path.join(DIST, 'index.html'))) {
-    execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] });
+  const own = process.env.BENCH_APP_DIST ? null : mkdtempSync(path.join(os.tmpdir(), 'tokora-bundle-'));
+  DIST = process.env.BENCH_APP_DIST ?? own!;
+  if (own) await build({ logLevel: 'error', build: { outDir: own, emptyOutDir: true } });
+  try {
+    return figures();
+  } finally {
+    if (own) rmSync(own, { recursive: true, force: true });
   }
+};
+
+function figures() {
   const { js, css } = initialFiles();
   return [
     { name: 'initial JS (gzip)', value: gzipKiB(js), unit: 'KiB' },
     { name: 'initial JS files', value: js.length, unit: 'files' },
     { name: 'initial CSS (gzip)', value: gzipKiB(css), unit: 'KiB' },
   ];
-};
+}
 
 export default bench;

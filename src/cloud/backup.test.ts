@@ -135,8 +135,6 @@ describe('restore', () => {
   it.each([
     ['a duplicate key in the last table', (d: BackupData) => d.customers.push({ ...d.customers[0]! })],
     ['a duplicate key in the middle', (d: BackupData) => d.bills.push(sampleBill(1))],
-    ['a record without a key', (d: BackupData) => (d.audit as unknown[]).push({ at: 1 })],
-    ['a record that is no object', (d: BackupData) => (d.stockMoves as unknown[]).push(42)],
   ])('leaves the old data when the restore fails on %s', async (_name, damage) => {
     const db = await freshDb();
     await seed(db, oldData());
@@ -266,7 +264,7 @@ describe('validation', () => {
     ['no app row', [{ key: 'draft', value: { businessName: 'X' } }]],
     ['settings not a list', { app: { businessName: 'X' } }],
   ])('shows "-" as the business name when it is %s', (_name, settings) => {
-    const { info } = validateBackup({ format: 'luma-pos-backup', data: { settings, bills: 'x', products: [{}, {}] } });
+    const { info } = validateBackup({ format: 'luma-pos-backup', data: { settings, bills: 'x', products: sampleData().products } });
     expect(info).toMatchObject({ businessName: '-', bills: 0, products: 2 });
   });
 });

@@ -2,14 +2,17 @@
 // device (file export, rescue copy, cloud snapshots), and the restore that
 // replaces every table with a document's records.
 import { now } from '../core/clock';
+import type { Table } from 'dexie';
 import { currentDataMode, getDb, SCHEMA_VERSION, TABLE_ORDER, type TableName, type TableRecords } from '../core/db';
 import { APP_NAME } from '../core/edition';
 import { UserError } from '../core/errors';
 import { dayKey } from '../core/format';
 import { patchSettings } from '../core/settings';
 import type { DataMode } from '../core/types';
+import { scannedTableGroups, scannedTableLength, readBackupText, writeBackupBlob } from './backupText';
 import { saveOrShareFile, type FileHandOver } from './files';
 import { markSyncTransaction } from './syncMark';
+import { backupRecordProblem, withBillCounterRaised } from './backupRecords';
 
 export { readFileText, saveOrShareFile } from './files';
 export type { FileHandOver } from './files';
@@ -79,6 +82,11 @@ export async function buildFullBackup(): Promise<FullBackupFile> {
   TABLE_ORDER.forEach((name, i) => {
     data[name] = rows[i]!;
   });
+  return { ...fullBackupEnvelope(), data: data as BackupData };
+}
+
+/** Every key of a full backup but `data`, in file order. */
+function fullBackupEnvelope(): Omit<FullBackupFile, 'data'> {
   return {
     format: BACKUP_FORMAT,
     formatVersion: BACKUP_WRITE_VERSION,
@@ -86,7 +94,6 @@ export async function buildFullBackup(): Promise<FullBackupFile> {
     dataMode: currentDataMode(),
     exportedAt: now(),
     dbVersion: SCHEMA_VERSION,
-    data: data as BackupData,
   };
 }
 
@@ -94,10 +101,18 @@ export function backupFileName(mode: DataMode, t: number): string {
   return `backup-${mode === 'demo' ? 'demo-' : ''}${dayKey(t)}-${t % 100000}.json`;
 }
 
+/**
+ * The full backup as a file: the same text as `JSON.stringify(await buildFullBackup())`,
+ * built from parts so that the whole database is never in memory at once.
+ */
+export async function buildBackupFile(): Promise<Blob> {
+  return writeBackupBlob({ ...fullBackupEnvelope() }, 'application/json');
+}
+
 export async function exportBackupFile(): Promise<FileHandOver> {
-  const doc = await buildFullBackup();
+  const file = await buildBackupFile();
   const t = now();
-  const result = await saveOrShareFile(backupFileName(currentDataMode(), t), JSON.stringify(doc), 'application/json');
+  const result = await saveOrShareFile(backupFileName(currentDataMode(), t), file, 'application/json');
   await patchSettings({ lastBackupAt: now() });
   return result;
 }
@@ -110,8 +125,10 @@ export function parseBackupText(text: string): ParsedBackup {
   let doc: unknown;
   try {
     if (typeof text !== 'string') throw new TypeError('not a text');
+    // Tables stay text until they are restored (or read); other shapes are parsed whole.
+    doc = readBackupText(text);
     // Some editors save JSON with a byte-order mark.
-    doc = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
+    if (doc === null) doc = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
   } catch {
     throw new UserError(MSG_NOT_JSON);
   }
@@ -128,11 +145,16 @@ export function validateBackup(document: unknown): ParsedBackup {
     if (typeof version !== 'number') throw new UserError(MSG_NOT_BACKUP);
     if (version > BACKUP_MAX_VERSION) throw new UserError(MSG_TOO_NEW);
   }
+  const problem = backupRecordProblem(document.data);
+  if (problem) throw new UserError(`${MSG_NOT_BACKUP} ${problem}.`);
   const payload = document as unknown as BackupFile;
   return { payload, info: backupInfo(payload) };
 }
 
-function countOf(rows: unknown): number {
+function countOf(data: Record<string, unknown>, name: string): number {
+  const scannedCount = scannedTableLength(data, name);
+  if (scannedCount !== undefined) return scannedCount;
+  const rows = data[name];
   return Array.isArray(rows) ? rows.length : 0;
 }
 
@@ -150,8 +172,8 @@ function backupInfo(doc: BackupFile): BackupInfo {
   const mode = doc.dataMode as unknown;
   return {
     exportedAt: typeof exportedAt === 'number' && Number.isFinite(exportedAt) ? exportedAt : null,
-    bills: countOf(data.bills),
-    products: countOf(data.products),
+    bills: countOf(data, 'bills'),
+    products: countOf(data, 'products'),
     businessName: businessNameOf(data.settings),
     dataMode: mode === 'real' || mode === 'demo' ? mode : null,
   };
@@ -164,7 +186,7 @@ function backupInfo(doc: BackupFile): BackupInfo {
  */
 export async function replaceAllData(document: BackupFile): Promise<void> {
   const { payload } = validateBackup(document);
-  const data = payload.data as Record<string, unknown>;
+  const data = withBillCounterRaised(payload.data as Record<string, unknown>);
   const db = getDb();
   const tables = TABLE_ORDER.map((name) => db.table(name));
   await db.transaction('rw', tables, async () => {
@@ -172,11 +194,31 @@ export async function replaceAllData(document: BackupFile): Promise<void> {
     for (const name of TABLE_ORDER) {
       const table = db.table(name);
       await table.clear();
+      const groups = scannedTableGroups(data, name);
+      if (groups) {
+        await addInGroups(table, groups);
+        continue;
+      }
       const rows = data[name];
       // Errors must escape: caught here, bulkAdd would keep the non-duplicates.
       if (Array.isArray(rows) && rows.length > 0) await table.bulkAdd(rows);
     }
   });
+}
+
+/**
+ * Adds a file's records one parsed group at a time. Two groups are in flight at
+ * most: the database writes one while the next is parsed, and no more than two
+ * groups of records are held at once.
+ */
+async function addInGroups(table: Table, groups: Iterable<unknown[]>): Promise<void> {
+  let previous: Promise<unknown> | null = null;
+  for (const rows of groups) {
+    const adding = table.bulkAdd(rows);
+    if (previous) await previous;
+    previous = adding;
+  }
+  if (previous) await previous;
 }
 
 export type RestoreFollowUp = () => void | Promise<void>;

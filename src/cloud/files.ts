@@ -30,10 +30,16 @@ export function setFileSaver(saver: FileSaver | null): void {
   saverOverride = saver;
 }
 
-export async function saveOrShareFile(fileName: string, text: string, mimeType: string): Promise<FileHandOver> {
-  if (saverOverride) return saverOverride(fileName, text, mimeType);
-  if (isAndroidApp()) return shareOnAndroid(fileName, text, mimeType);
-  return downloadInPage(fileName, text, mimeType);
+/** A big file (a backup) comes as a blob built from parts; small ones as text. */
+export async function saveOrShareFile(fileName: string, content: string | Blob, mimeType: string): Promise<FileHandOver> {
+  if (saverOverride) return saverOverride(fileName, await asText(content), mimeType);
+  // The bridge takes text, so the Android app joins the parts here.
+  if (isAndroidApp()) return shareOnAndroid(fileName, await asText(content), mimeType);
+  return downloadInPage(fileName, content, mimeType);
+}
+
+function asText(content: string | Blob): Promise<string> {
+  return typeof content === 'string' ? Promise.resolve(content) : readFileText(content);
 }
 
 async function shareOnAndroid(fileName: string, text: string, mimeType: string): Promise<FileHandOver> {
@@ -45,8 +51,8 @@ async function shareOnAndroid(fileName: string, text: string, mimeType: string):
   return 'shared';
 }
 
-function downloadInPage(fileName: string, text: string, mimeType: string): FileHandOver {
-  const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
+function downloadInPage(fileName: string, content: string | Blob, mimeType: string): FileHandOver {
+  const url = URL.createObjectURL(new Blob([content], { type: mimeType }));
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;

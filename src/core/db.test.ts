@@ -1,7 +1,7 @@
 import Dexie from 'dexie';
 import { afterEach, describe, expect, it } from 'vitest';
 import * as core from './db';
-import { DB_NAMES, LumaDb, SCHEMA_VERSION, SCHEMA_VERSIONS, TABLE_ORDER, openDatabase } from './db';
+import { DB_NAMES, LumaDb, SCHEMA_VERSION, SCHEMA_VERSIONS, TABLE_ORDER, isStorageUnavailable, openDatabase } from './db';
 import { MemoryStorage, setStorageBackends } from './kv';
 import { dayEnd, dayStart } from './format';
 import type { Bill, BillPayment } from './types';
@@ -176,5 +176,17 @@ describe('openDatabase', () => {
     expect(core.db).toBe(opened);
     expect(core.getDb()).toBe(opened);
     expect(core.currentDataMode()).toBe(name === DB_NAMES.demo ? 'demo' : 'real');
+  });
+});
+
+describe('isStorageUnavailable', () => {
+  it.each([
+    ['no IndexedDB at all', Object.assign(new Error('x'), { name: 'MissingAPIError' }), true],
+    ['a refusal wrapped by Dexie', Object.assign(new Error('x'), { name: 'OpenFailedError', inner: new DOMException('no', 'SecurityError') }), true],
+    ['a refusal as the cause', new Error('x', { cause: new DOMException('no', 'InvalidStateError') }), true],
+    ['a fault of the app', new TypeError('undefined is not a function'), false],
+    ['a failed upgrade', Object.assign(new Error('x'), { name: 'UpgradeError', inner: new RangeError('bad') }), false],
+  ])('%s', (_name, error, expected) => {
+    expect(isStorageUnavailable(error)).toBe(expected);
   });
 });

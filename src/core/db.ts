@@ -138,6 +138,20 @@ export function currentDataMode(): DataMode {
   return currentMode;
 }
 
+// Names under which browsers refuse or lack storage (private windows, blocked
+// site data, a locked-down profile), also as the cause inside Dexie's errors.
+const STORAGE_REFUSALS = new Set(['MissingAPIError', 'InvalidStateError', 'SecurityError', 'NotAllowedError', 'UnknownError']);
+
+/** The browser offers no usable storage: the open failed for the platform, not for the app. */
+export function isStorageUnavailable(e: unknown): boolean {
+  for (let cur: unknown = e, depth = 0; cur && depth < 4; depth++) {
+    const err = cur as { name?: unknown; inner?: unknown; cause?: unknown };
+    if (typeof err.name === 'string' && STORAGE_REFUSALS.has(err.name)) return true;
+    cur = err.inner ?? err.cause;
+  }
+  return false;
+}
+
 /** Opens (and upgrades) the database of a data mode; called once at start-up. */
 export async function openDatabase(mode: DataMode = readDataMode()): Promise<LumaDb> {
   const next = new LumaDb(DB_NAMES[mode]);

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { freshDb } from '../test/db';
 import { MemoryStorage, runStore, setStorageBackends, type StorageLike } from './kv';
 import type { Employee, Session } from './types';
-import { SESSION_KEY, confirmSession, readSession, writeSession } from './session';
+import { SESSION_KEY, readSession, sessionOf, writeSession } from './session';
 
 const sari: Session = { userId: 'emp_1', name: 'Sari', role: 'cashier' };
 
@@ -48,23 +47,24 @@ describe('session store', () => {
     expect(readSession()).toBeNull();
   });
 
-  it('drops a stored session whose employee is deactivated or missing', async () => {
-    const db = await freshDb();
-    const emp = (id: string, active: boolean): Employee => ({
-      id,
+  it('takes the role from the employee record, and none for a missing or deactivated one', () => {
+    const emp = (extra: Partial<Employee>): Employee => ({
+      id: 'emp_1',
       name: 'Sari',
       role: 'cashier',
       pinSalt: '',
       pinHash: '',
-      active,
+      active: true,
       failed: 0,
       lockedUntil: 0,
       createdAt: 0,
+      ...extra,
     });
-    await db.employees.bulkAdd([emp('emp_1', true), emp('emp_2', false)]);
-    expect(await confirmSession(sari)).toEqual(sari);
-    expect(await confirmSession({ ...sari, userId: 'emp_2' })).toBeNull();
-    expect(await confirmSession({ ...sari, userId: 'emp_9' })).toBeNull();
-    expect(await confirmSession(null)).toBeNull();
+    const claimsOwner: Session = { ...sari, role: 'owner' };
+    expect(sessionOf(claimsOwner, emp({}))).toEqual(sari);
+    expect(sessionOf(sari, emp({ role: 'owner' }))).toEqual({ ...sari, role: 'owner' });
+    expect(sessionOf(sari, emp({ active: false }))).toBeNull();
+    expect(sessionOf(sari, emp({ id: 'emp_2' }))).toBeNull();
+    expect(sessionOf(sari, undefined)).toBeNull();
   });
 });

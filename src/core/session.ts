@@ -1,8 +1,7 @@
 // The signed-in employee, kept in the per-run store so a reload stays signed in
 // while a restart of the app asks for the PIN again.
-import type { Session } from './types';
+import type { Employee, Session } from './types';
 import { runStore } from './kv';
-import { getDb } from './db';
 
 export const SESSION_KEY = 'lumapos.session';
 
@@ -37,12 +36,11 @@ export function writeSession(session: Session | null): void {
 }
 
 /**
- * The session while its employee still exists and is active, else none: a
- * stored sign-in of a deactivated employee (or one of the other data mode's
- * database) is dropped.
+ * The signed-in session as the employee record allows it: none when the record
+ * is missing or deactivated, and the role always the record's, never the stored
+ * text's, so an edited session or a demotion while signed in grants nothing.
  */
-export async function confirmSession(session: Session | null): Promise<Session | null> {
-  if (!session) return null;
-  const employee = await getDb().employees.get(session.userId);
-  return employee && employee.active ? session : null;
+export function sessionOf(claimed: Session, employee: Employee | null | undefined): Session | null {
+  if (!employee || !employee.active || employee.id !== claimed.userId) return null;
+  return { userId: claimed.userId, name: claimed.name, role: employee.role };
 }

@@ -192,6 +192,19 @@ export async function createStationTickets(
   session: Pick<Session, 'name'>,
   settings: AppSettings,
 ): Promise<JobsResult> {
+  const result = buildStationTickets(bill, items, removed, session, settings);
+  if (result.jobs.length) await getDb().printJobs.bulkAdd(result.jobs);
+  return result;
+}
+
+/** The jobs of `createStationTickets` without storing them, for an operation that stores all its jobs at once. */
+export function buildStationTickets(
+  bill: Bill,
+  items: ReadonlyArray<BillItem>,
+  removed: ReadonlyArray<BillItem>,
+  session: Pick<Session, 'name'>,
+  settings: AppSettings,
+): JobsResult {
   const at = now();
   const jobs: PrintJob[] = [];
   const routed = ticketDelta(items, removed, false);
@@ -229,7 +242,6 @@ export async function createStationTickets(
   }
   make('checker', everything.add, false);
   make('checker', everything.cancel, true);
-  if (jobs.length) await getDb().printJobs.bulkAdd(jobs);
   return { items: items.map((it) => (it.sentQty === it.qty ? it : { ...it, sentQty: it.qty })), jobs };
 }
 
@@ -241,6 +253,13 @@ export async function createStationTickets(
  * printer the lines stay as they are, so a printer set up later still covers them.
  */
 export async function createLabelJob(bill: Bill, settings: AppSettings): Promise<JobsResult> {
+  const result = buildLabelJob(bill, settings);
+  if (result.jobs.length) await getDb().printJobs.add(result.jobs[0]!);
+  return result;
+}
+
+/** The job of `createLabelJob` without storing it. */
+export function buildLabelJob(bill: Bill, settings: AppSettings): JobsResult {
   const device = deviceForRole(settings, 'label');
   if (!device) return { items: bill.items, jobs: [] };
   const at = now();
@@ -255,7 +274,6 @@ export async function createLabelJob(bill: Bill, settings: AppSettings): Promise
   );
   job.labels = labels;
   job.text = labelListText(labels);
-  await getDb().printJobs.add(job);
   return { items, jobs: [job] };
 }
 

@@ -467,6 +467,30 @@ describe('atomicity', () => {
   });
 });
 
+describe('writes issued together', () => {
+  it('each write still sees the read it depends on', async () => {
+    const { db } = await setUpCafe();
+    await db.customers.add({ id: 'cust_budi', name: 'budi', phone: '6281234567890', note: '', createdAt: 1, updatedAt: 1 });
+    // Two payments at once: each transaction reads the counter and the stock the other left.
+    const [a, b] = await Promise.all([
+      payBill(payment([line(products.teh, 2)], { billId: 'bill_a', customer: { name: 'Budi Santoso', phone: '0812-3456-7890' } })),
+      payBill(payment([line(products.teh, 3), line(products.nasi, 1)], { billId: 'bill_b' })),
+    ]);
+    expect([a.bill.number, b.bill.number].sort()).toEqual([42, 43]);
+    expect((await loadSettings()).billCounter).toBe(43);
+    // A never-used tracked product: its stock and its used mark come from one read and both land.
+    expect(await db.products.get('p_teh')).toMatchObject({ stock: 5, used: true });
+    const moves = (await db.stockMoves.toArray()).sort((x, y) => x.after - y.after);
+    expect(moves.map((m) => [m.delta, m.after])).toEqual(
+      a.bill.number < b.bill.number ? [[-3, 5], [-2, 8]] : [[-2, 5], [-3, 7]],
+    );
+    // The customer found by phone is updated with the typed name, not created again.
+    expect(a.bill.customerId).toBe('cust_budi');
+    expect(await db.customers.get('cust_budi')).toMatchObject({ name: 'Budi Santoso', phone: '6281234567890' });
+    expect(await db.customers.count()).toBe(2);
+  });
+});
+
 describe('helpers', () => {
   it('nextBillNumber counts on the stored row without merging defaults into it', async () => {
     const { db } = await setUpCafe();

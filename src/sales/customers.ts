@@ -21,12 +21,13 @@ function localNumber(phone: string): string {
   return phone.startsWith('62') ? '0' + phone.slice(2) : phone;
 }
 
-/**
- * The customer for a typed name and phone (either may be empty): found by
- * phone first, then by name; created or updated on the spot. Joins the
- * caller's transaction when there is one (it must include `customers`).
- */
-export async function resolveCustomer(name: string, phone: string): Promise<Customer> {
+/** A typed name and phone, cleaned; raises for a phone that is no number. */
+export interface CustomerQuery {
+  name: string;
+  phone: string;
+}
+
+export function customerQuery(name: string, phone: string): CustomerQuery {
   const n = cleanCustomerName(name);
   let p = '';
   if (String(phone ?? '').trim()) {
@@ -34,47 +35,78 @@ export async function resolveCustomer(name: string, phone: string): Promise<Cust
     if (!normal) throw new UserError(CUSTOMER_PHONE_MESSAGE);
     p = normal;
   }
+  return { name: n, phone: p };
+}
+
+/** What the customer lookup read: the general customer, or those with the phone and with the name. */
+export interface CustomerLookup {
+  general?: Customer;
+  byPhone?: Customer;
+  byName: Customer[];
+}
+
+/** The reads of a lookup, asked for together. Joins the caller's transaction (it must include `customers`). */
+export async function lookUpCustomer(q: CustomerQuery): Promise<CustomerLookup> {
   const db = getDb();
-  return db.transaction('rw', db.customers, async () => {
-    const t = now();
-    if (!n && !p) {
-      const general = await db.customers.get(GENERAL_CUSTOMER_ID);
-      if (general) return general;
-      const created: Customer = {
-        id: GENERAL_CUSTOMER_ID,
-        name: 'Umum',
-        phone: '',
-        note: 'Pelanggan tanpa nama',
-        createdAt: t,
-        updatedAt: t,
-      };
-      await db.customers.add(created);
-      return created;
-    }
-    let found: Customer | undefined;
-    if (p) found = await db.customers.where('phone').equals(p).first();
-    if (!found && n) {
-      const sameName = await db.customers.where('name').equalsIgnoreCase(n).toArray();
-      found = p ? sameName.find((c) => !c.phone) : sameName[0];
-    }
-    if (found) {
-      const nextName = n || found.name;
-      const nextPhone = p || found.phone;
-      const result: Customer = { ...found, name: nextName, phone: nextPhone, updatedAt: t };
-      if (nextName !== found.name || nextPhone !== found.phone) {
-        await db.customers.update(found.id, { name: nextName, phone: nextPhone, updatedAt: t });
-      }
-      return result;
-    }
+  if (!q.name && !q.phone) return { general: await db.customers.get(GENERAL_CUSTOMER_ID), byName: [] };
+  const [byPhone, byName] = await Promise.all([
+    q.phone ? db.customers.where('phone').equals(q.phone).first() : undefined,
+    q.name ? db.customers.where('name').equalsIgnoreCase(q.name).toArray() : [],
+  ]);
+  return { byPhone, byName };
+}
+
+/**
+ * The customer a lookup settles on — found by phone first, then by name; else
+ * created — and its write (none when nothing changes). The write is only
+ * issued when called, so the caller can issue it with its other writes.
+ */
+export function settleCustomer(q: CustomerQuery, found: CustomerLookup): { customer: Customer; write: (() => Promise<unknown>) | null } {
+  const db = getDb();
+  const t = now();
+  if (!q.name && !q.phone) {
+    if (found.general) return { customer: found.general, write: null };
     const created: Customer = {
-      id: newId('cust_'),
-      name: n || localNumber(p),
-      phone: p,
-      note: '',
+      id: GENERAL_CUSTOMER_ID,
+      name: 'Umum',
+      phone: '',
+      note: 'Pelanggan tanpa nama',
       createdAt: t,
       updatedAt: t,
     };
-    await db.customers.add(created);
-    return created;
+    return { customer: created, write: () => db.customers.add(created) };
+  }
+  const match = found.byPhone ?? (q.phone ? found.byName.find((c) => !c.phone) : found.byName[0]);
+  if (match) {
+    const nextName = q.name || match.name;
+    const nextPhone = q.phone || match.phone;
+    const customer: Customer = { ...match, name: nextName, phone: nextPhone, updatedAt: t };
+    const changed = nextName !== match.name || nextPhone !== match.phone;
+    // Put whole, as read in this transaction: one request instead of a read and a write.
+    return { customer, write: changed ? () => db.customers.put(customer) : null };
+  }
+  const created: Customer = {
+    id: newId('cust_'),
+    name: q.name || localNumber(q.phone),
+    phone: q.phone,
+    note: '',
+    createdAt: t,
+    updatedAt: t,
+  };
+  return { customer: created, write: () => db.customers.add(created) };
+}
+
+/**
+ * The customer for a typed name and phone (either may be empty): found by
+ * phone first, then by name; created or updated on the spot. Joins the
+ * caller's transaction when there is one (it must include `customers`).
+ */
+export async function resolveCustomer(name: string, phone: string): Promise<Customer> {
+  const q = customerQuery(name, phone);
+  const db = getDb();
+  return db.transaction('rw', db.customers, async () => {
+    const { customer, write } = settleCustomer(q, await lookUpCustomer(q));
+    if (write) await write();
+    return customer;
   });
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LumaDb } from '../core/db';
 import { freshDb } from '../test/db';
 import { fixClock } from '../core/clock';
@@ -140,6 +140,44 @@ describe('verifyPin', () => {
     const results = await Promise.allSettled([verifyPin(e, '1111'), verifyPin(e, '2222'), verifyPin(e, '3333')]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
     expect((await stored(e.id)).failed).toBe(3);
+  });
+
+  it('lets eight tabs together make no more than the five wrong tries of one tab', async () => {
+    const e = await addEmployee('Sari', 'cashier', '1234');
+    // Each tab loads the app's modules afresh and opens its own connection to the one database.
+    const tabs: Array<{ verify: typeof verifyPin; close: () => void }> = [];
+    for (let i = 0; i < 8; i++) {
+      vi.resetModules();
+      const dbModule = await import('../core/db');
+      const tabDb = new dbModule.LumaDb(db.name);
+      await tabDb.open();
+      dbModule.useDatabase(tabDb);
+      tabs.push({ verify: (await import('./employees')).verifyPin, close: () => tabDb.close() });
+    }
+    // Each tab has its own UserError class, so refusals are told apart by name.
+    const refused = (p: Promise<unknown>) =>
+      p.then(
+        () => 'signed in',
+        (err: Error) => (err.name === 'UserError' ? err.message : `unexpected: ${String(err)}`),
+      );
+    let messages: string[];
+    try {
+      messages = (
+        await Promise.all(
+          tabs.map(async (tab, t) => {
+            const out: string[] = [];
+            for (let k = 0; k < 6; k++) out.push(await refused(tab.verify(e, String(1000 + t * 10 + k))));
+            return out;
+          }),
+        )
+      ).flat();
+    } finally {
+      tabs.forEach((tab) => tab.close());
+    }
+    const checked = messages.filter((m) => m.startsWith('PIN salah'));
+    expect(checked.length).toBeLessThanOrEqual(5);
+    expect(messages.filter((m) => m === 'PIN salah 5 kali. Akun dikunci 5 menit.')).toHaveLength(1);
+    expect((await stored(e.id)).lockedUntil).toBeGreaterThan(0);
   });
 
   it('refuses to run inside a database transaction, which would lose its atomicity', async () => {

@@ -78,50 +78,44 @@ export async function createEmployee(name: string, role: Role, pin: string): Pro
   };
 }
 
-// PIN checks run one after another: two checks of the same employee at once
-// would both read the same counter and one wrong try would go uncounted.
-let pinQueue: Promise<unknown> = Promise.resolve();
-
-function serialised<T>(task: () => Promise<T>): Promise<T> {
-  const run = pinQueue.then(task, task);
-  pinQueue = run.catch(() => undefined);
-  return run;
-}
-
-/** The counter is its own write: it must survive the refusal it records. */
-function writeCounter(id: string, failed: number, lockedUntil: number): Promise<unknown> {
-  return Dexie.ignoreTransaction(() => getDb().employees.update(id, { failed, lockedUntil }));
+/**
+ * Counts the try before the PIN is checked, in one read-write transaction, so
+ * tabs (each with its own memory) cannot read the same counter: whoever gets
+ * the transaction next sees this try. A fifth try locks at once; a correct
+ * PIN lifts the count again afterwards.
+ */
+function countTry(id: string): Promise<{ rec: Employee; n: number }> {
+  const db = getDb();
+  return Dexie.ignoreTransaction(() =>
+    db.transaction('rw', db.employees, async () => {
+      const rec = await db.employees.get(id);
+      if (!rec || !rec.active) throw new UserError(PIN_MESSAGES.inactive);
+      const t = now();
+      if (rec.lockedUntil > t) throw new UserError(PIN_MESSAGES.locked(Math.ceil((rec.lockedUntil - t) / 60_000)));
+      const before = Number.isSafeInteger(rec.failed) && rec.failed > 0 ? rec.failed : 0;
+      const n = before + 1;
+      await db.employees.update(id, n >= MAX_PIN_TRIES ? { failed: 0, lockedUntil: t + PIN_LOCK_MS } : { failed: n, lockedUntil: 0 });
+      return { rec, n };
+    }),
+  );
 }
 
 /**
  * Checks a PIN against the stored employee (read afresh, so a stale record is
  * harmless). Returns the record as read, or raises the refusal as `UserError`.
+ * The try is stored before the hash is computed, so a refusal stays counted
+ * even though the operation fails.
  */
-export function verifyPin(employee: Pick<Employee, 'id'>, pin: string): Promise<Employee> {
-  try {
-    assertNoTransaction();
-  } catch (e) {
-    return Promise.reject(e);
+export async function verifyPin(employee: Pick<Employee, 'id'>, pin: string): Promise<Employee> {
+  assertNoTransaction();
+  const { rec, n } = await countTry(employee.id);
+  const hash = await hashPin(String(pin ?? ''), rec.pinSalt);
+  if (hash === rec.pinHash) {
+    await Dexie.ignoreTransaction(() => getDb().employees.update(rec.id, { failed: 0, lockedUntil: 0 }));
+    return rec;
   }
-  return serialised(async () => {
-    const rec = await Dexie.ignoreTransaction(() => getDb().employees.get(employee.id));
-    if (!rec || !rec.active) throw new UserError(PIN_MESSAGES.inactive);
-    const t = now();
-    if (rec.lockedUntil > t) throw new UserError(PIN_MESSAGES.locked(Math.ceil((rec.lockedUntil - t) / 60_000)));
-    const hash = await hashPin(String(pin ?? ''), rec.pinSalt);
-    if (hash === rec.pinHash) {
-      await writeCounter(rec.id, 0, 0);
-      return rec;
-    }
-    const before = Number.isSafeInteger(rec.failed) && rec.failed > 0 ? rec.failed : 0;
-    const n = before + 1;
-    if (n >= MAX_PIN_TRIES) {
-      await writeCounter(rec.id, 0, now() + PIN_LOCK_MS);
-      throw new UserError(PIN_MESSAGES.lockedNow);
-    }
-    await writeCounter(rec.id, n, 0);
-    throw new UserError(PIN_MESSAGES.wrong(MAX_PIN_TRIES - n));
-  });
+  if (n >= MAX_PIN_TRIES) throw new UserError(PIN_MESSAGES.lockedNow);
+  throw new UserError(PIN_MESSAGES.wrong(MAX_PIN_TRIES - n));
 }
 
 /**

@@ -95,11 +95,16 @@ export async function closeShift(shiftId: string, actualCash: number, note: stri
   if (!isWhole(actualCash, 0)) throw new UserError(SHIFT_MESSAGES.actualCash);
   const db = getDb();
   return db.transaction('rw', [db.shifts, db.bills, db.cashMoves, db.audit], async () => {
-    const shift = await db.shifts.get(shiftId);
+    // Everything the close reads needs only the shift's id: one round trip.
+    const [shift, bills, moves, openBills] = await Promise.all([
+      db.shifts.get(shiftId),
+      db.bills.where('payment.shiftId').equals(shiftId).toArray(),
+      db.cashMoves.where('shiftId').equals(shiftId).toArray(),
+      db.bills.where('status').equals('OPEN').count(),
+    ]);
     if (!shift) throw new UserError(SHIFT_MESSAGES.missing);
     if (shift.status === 'CLOSED') return shift;
-    const summary = await loadShiftSummary(shift);
-    const openBills = await db.bills.where('status').equals('OPEN').count();
+    const summary = shiftSummary(shift, bills, moves);
     const closed: Shift = {
       ...shift,
       status: 'CLOSED',
@@ -111,11 +116,10 @@ export async function closeShift(shiftId: string, actualCash: number, note: stri
       summary,
       openBillsAtClose: openBills,
     };
-    await db.shifts.put(closed);
     const detail =
       `Tutup shift. Seharusnya ${formatMoney(summary.expected)}, aktual ${formatMoney(actualCash)}, ` +
       `selisih ${formatMoney(actualCash - summary.expected)}`;
-    await writeAudit(AUDIT.SHIFT_CLOSE, actor, detail, shift.id);
+    await Promise.all([db.shifts.put(closed), writeAudit(AUDIT.SHIFT_CLOSE, actor, detail, shift.id)]);
     return closed;
   });
 }

@@ -1,6 +1,6 @@
 // Stock of tracked products: every change is a StockMove, and a sale never
 // takes stock below zero.
-import type { BillItem, Session, StockMove } from '../core/types';
+import type { BillItem, Product, Session, StockMove } from '../core/types';
 import { getDb } from '../core/db';
 import { now } from '../core/clock';
 import { newId } from '../core/ids';
@@ -22,6 +22,59 @@ const DEFAULT_NOTES = {
   adjust: 'Hitung ulang stok',
 } as const;
 
+/** What a sale or a void does to stock: the tracked products as they become, and their moves. */
+export interface StockChanges {
+  products: Product[];
+  moves: StockMove[];
+}
+
+/**
+ * The stock changes of a bill's lines, from the products as read in the
+ * caller's transaction (missing and untracked ones are left alone). A shortage
+ * raises, before anything is written.
+ */
+export function stockChanges(
+  items: ReadonlyArray<Pick<BillItem, 'productId' | 'qty'>>,
+  products: ReadonlyArray<Product | undefined>,
+  sign: 1 | -1,
+  kind: 'sale' | 'void',
+  billId: string,
+  actor: Session,
+): StockChanges {
+  const need = neededStock(items);
+  const changed: Product[] = [];
+  const moves: StockMove[] = [];
+  for (const p of products) {
+    if (!p || !p.trackStock || !need.has(p.id)) continue;
+    const qty = need.get(p.id)!;
+    const current = p.stock ?? 0;
+    if (sign < 0 && current < qty) throw new UserError(STOCK_MESSAGES.short(p.name, current));
+    const after = current + sign * qty;
+    changed.push({ ...p, stock: after });
+    moves.push({
+      id: newId('sm_'),
+      productId: p.id,
+      productName: p.name,
+      kind,
+      delta: sign * qty,
+      after,
+      note: DEFAULT_NOTES[kind],
+      at: now(),
+      by: actor.userId,
+      byName: actor.name,
+      billId,
+    });
+  }
+  return { products: changed, moves };
+}
+
+/** Units per product over the lines. */
+function neededStock(items: ReadonlyArray<Pick<BillItem, 'productId' | 'qty'>>): Map<string, number> {
+  const need = new Map<string, number>();
+  for (const it of items) need.set(it.productId, (need.get(it.productId) ?? 0) + it.qty);
+  return need;
+}
+
 /**
  * Takes (sign −1, kind "sale") or returns (sign +1, kind "void") the stock of
  * a bill's lines. Runs inside the caller's transaction, which must include
@@ -34,38 +87,23 @@ export async function applyStockForItems(
   billId: string,
   actor: Session,
 ): Promise<StockMove[]> {
-  const need = new Map<string, number>();
-  for (const it of items) need.set(it.productId, (need.get(it.productId) ?? 0) + it.qty);
-  if (need.size === 0) return [];
+  const ids = [...neededStock(items).keys()];
+  if (ids.length === 0) return [];
   const db = getDb();
   return db.transaction('rw', [db.products, db.stockMoves], async () => {
-    const ids = [...need.keys()];
-    const products = await db.products.bulkGet(ids);
-    const moves: StockMove[] = [];
-    for (const p of products) {
-      if (!p || !p.trackStock) continue;
-      const qty = need.get(p.id) ?? 0;
-      const current = p.stock ?? 0;
-      if (sign < 0 && current < qty) throw new UserError(STOCK_MESSAGES.short(p.name, current));
-      const after = current + sign * qty;
-      await db.products.update(p.id, { stock: after });
-      moves.push({
-        id: newId('sm_'),
-        productId: p.id,
-        productName: p.name,
-        kind,
-        delta: sign * qty,
-        after,
-        note: DEFAULT_NOTES[kind],
-        at: now(),
-        by: actor.userId,
-        byName: actor.name,
-        billId,
-      });
-    }
-    if (moves.length) await db.stockMoves.bulkAdd(moves);
-    return moves;
+    const changes = stockChanges(items, await db.products.bulkGet(ids), sign, kind, billId, actor);
+    await writeStockChanges(changes);
+    return changes.moves;
   });
+}
+
+/** Stores stock changes; both writes are issued together. */
+export function writeStockChanges(changes: StockChanges): Promise<unknown> {
+  const db = getDb();
+  return Promise.all([
+    changes.products.length ? db.products.bulkPut(changes.products) : null,
+    changes.moves.length ? db.stockMoves.bulkAdd(changes.moves) : null,
+  ]);
 }
 
 /**

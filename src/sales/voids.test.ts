@@ -106,3 +106,24 @@ describe('voidBill', () => {
     expect((await voidBill(request({ refundCash: false }))).void).toMatchObject({ refundCash: false });
   });
 });
+
+describe('voidBill atomicity', () => {
+  it.each([
+    ['cashMoves', () => true],
+    ['products', () => true],
+    ['stockMoves', () => true],
+    ['bills', () => true],
+    ['audit', () => true],
+  ])('a void failing at %s changes nothing', async (table, when) => {
+    const { db } = await paidBill();
+    const before = await snapshot(db);
+    const t = db.table(table);
+    const boom = (obj: unknown) => {
+      if (when()) throw new Error(`disk full ${String((obj as { id?: string }).id)}`);
+    };
+    t.hook('creating', (_pk, obj) => boom(obj));
+    t.hook('updating', (_mods, _pk, obj) => boom(obj));
+    await expect(voidBill(request())).rejects.toThrow('disk full');
+    expect(await snapshot(db)).toEqual(before);
+  });
+});

@@ -8,7 +8,7 @@ import { UserError, assertWritable } from '../core/errors';
 import { formatMoney } from '../core/format';
 import { writeAudit } from './audit';
 import { findOpenShift } from './shifts';
-import { applyStockForItems } from './stock';
+import { stockChanges, writeStockChanges } from './stock';
 
 export interface VoidRequest {
   billId: string;
@@ -35,7 +35,8 @@ export async function voidBill(req: VoidRequest): Promise<Bill> {
   if (!reason) throw new UserError(VOID_MESSAGES.reason);
   const db = getDb();
   return db.transaction('rw', [db.bills, db.shifts, db.cashMoves, db.audit, db.products, db.stockMoves], async () => {
-    const bill = await db.bills.get(req.billId);
+    // The open shift is read with the bill, whether a refund needs it or not: one round trip.
+    const [bill, shift] = await Promise.all([db.bills.get(req.billId), findOpenShift()]);
     if (!bill) throw new UserError(VOID_MESSAGES.missing);
     if (bill.status === 'VOID') return bill;
     const t = now();
@@ -43,25 +44,12 @@ export async function voidBill(req: VoidRequest): Promise<Bill> {
     const wasPaid = payment != null;
     const refund = wasPaid && payment.methodType === 'cash' && req.refundCash === true;
     const refundAmount = refund ? payment.total : 0;
-    if (refund) {
-      // The money leaves the drawer that is open now, not the one of the payment.
-      const shift = await findOpenShift();
-      if (!shift) throw new UserError(VOID_MESSAGES.noShift);
-      const move: CashMove = {
-        id: newId('cm_'),
-        shiftId: shift.id,
-        kind: 'refund',
-        amount: refundAmount,
-        note: `Pengembalian ${bill.code}`,
-        at: t,
-        by: req.actor.userId,
-        byName: req.actor.name,
-        billId: bill.id,
-      };
-      await db.cashMoves.add(move);
-    }
+    // The money leaves the drawer that is open now, not the one of the payment.
+    if (refund && !shift) throw new UserError(VOID_MESSAGES.noShift);
     // Stock is only taken at payment, so an open bill has nothing to give back.
-    if (wasPaid && req.restoreStock) await applyStockForItems(bill.items, 1, 'void', bill.id, req.actor);
+    const restock = wasPaid && req.restoreStock;
+    const products = restock ? await db.products.bulkGet([...new Set(bill.items.map((i) => i.productId))]) : [];
+    const stock = stockChanges(restock ? bill.items : [], products, 1, 'void', bill.id, req.actor);
     const voided: Bill = {
       ...bill,
       status: 'VOID',
@@ -78,12 +66,30 @@ export async function voidBill(req: VoidRequest): Promise<Bill> {
         refundAmount,
       },
     };
-    await db.bills.put(voided);
     let detail = `${bill.code} dibatalkan: ${reason}`;
     if (wasPaid) {
       detail += refund ? `, uang ${formatMoney(refundAmount)} dikembalikan` : ', tanpa pengembalian tunai';
     }
-    await writeAudit(wasPaid ? 'VOID_PAID' : 'VOID_OPEN', req.actor, detail, bill.id, req.approver.name);
+    const move: CashMove | null = refund
+      ? {
+          id: newId('cm_'),
+          shiftId: shift!.id,
+          kind: 'refund',
+          amount: refundAmount,
+          note: `Pengembalian ${bill.code}`,
+          at: t,
+          by: req.actor.userId,
+          byName: req.actor.name,
+          billId: bill.id,
+        }
+      : null;
+    // Every write at once: each depends only on what was read above.
+    await Promise.all([
+      move ? db.cashMoves.add(move) : null,
+      writeStockChanges(stock),
+      db.bills.put(voided),
+      writeAudit(wasPaid ? 'VOID_PAID' : 'VOID_OPEN', req.actor, detail, bill.id, req.approver.name),
+    ]);
     return voided;
   });
 }

@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { useLiveQuery } from 'dexie-react-hooks';
 import { getDb } from '../core/db';
 import { initialNav, navBack, navClearFocus, navClearHistory, navGo, type NavState } from '../core/navigation';
-import { confirmSession, readSession, writeSession } from '../core/session';
+import { readSession, sessionOf, writeSession } from '../core/session';
 import { mergeSettingsDefaults, patchSettings, SETTINGS_DEFAULTS, type AppSettings, type SettingsPatch } from '../core/settings';
 import type { Session } from '../core/types';
 
@@ -55,7 +55,8 @@ function freshNav(): Nav {
 }
 
 export function AppProvider({ toast, children }: { toast: ToastFn; children?: ReactNode }) {
-  const [session, setSessionState] = useState<Session | null>(() => readSession());
+  // Who signed in; what they may do is read from their employee record below.
+  const [claimed, setClaimed] = useState<Session | null>(() => readSession());
   const [nav, setNav] = useState<Nav>(freshNav);
   // back() must answer synchronously, so the latest navigation lives in a ref as well.
   const navRef = useRef(nav);
@@ -63,7 +64,6 @@ export function AppProvider({ toast, children }: { toast: ToastFn; children?: Re
   const [loadBillId, setLoadBillId] = useState<string | null>(null);
 
   const settingsRow = useLiveQuery(async () => ({ value: (await getDb().settings.get('app'))?.value }), []);
-  const ready = settingsRow !== undefined;
   const settings = useMemo(
     () => (settingsRow ? mergeSettingsDefaults(settingsRow.value) : (SETTINGS_DEFAULTS as AppSettings)),
     [settingsRow],
@@ -77,31 +77,27 @@ export function AppProvider({ toast, children }: { toast: ToastFn; children?: Re
 
   const setSession = useCallback(
     (s: Session | null) => {
-      setSessionState(s);
+      setClaimed(s);
       writeSession(s);
       commitNav(navClearHistory(navRef.current), false);
     },
     [commitNav],
   );
 
+  // The employee record, followed live: a demotion or deactivation takes effect at once.
+  const userId = claimed?.userId ?? null;
+  const employee = useLiveQuery(
+    async () => (userId ? { userId, record: (await getDb().employees.get(userId)) ?? null } : null),
+    [userId],
+  );
+  const known = !userId || employee?.userId === userId;
+  const session = useMemo(() => (claimed && known ? sessionOf(claimed, employee?.record) : null), [claimed, known, employee]);
+  const ready = settingsRow !== undefined && known;
+
   // A stored sign-in whose employee is gone or deactivated (or belongs to the other data mode) is dropped.
-  const userId = session?.userId ?? null;
-  const sessionRef = useRef(session);
   useEffect(() => {
-    sessionRef.current = session;
-  });
-  useEffect(() => {
-    if (!userId) return;
-    let stale = false;
-    confirmSession(sessionRef.current)
-      .then((ok) => {
-        if (!stale && !ok && sessionRef.current?.userId === userId) setSession(null);
-      })
-      .catch(() => undefined);
-    return () => {
-      stale = true;
-    };
-  }, [userId, setSession]);
+    if (userId && known && !session) setSession(null);
+  }, [userId, known, session, setSession]);
 
   const go = useCallback(
     (page: string, sub = '', focus: string | null = null) => {

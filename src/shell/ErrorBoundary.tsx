@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reportError } from './errorReport';
-import { GateCard } from './ui/GateCard';
+import { GateNotice } from './ui/GateCard';
 
 interface State {
   failed: boolean;
@@ -26,17 +26,9 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, State> {
 
 export function ErrorCard() {
   return (
-    <main className="gate-screen" data-screen="error">
-      <GateCard>
-        <h1 className="gate-title">Terjadi kesalahan</h1>
-        <p className="gate-text">
-          Maaf, tampilan ini mengalami masalah. Data tetap aman di perangkat. Masalah ini sudah dilaporkan otomatis.
-        </p>
-        <button type="button" className="btn btn-primary btn-block" onClick={() => location.reload()}>
-          Muat ulang
-        </button>
-      </GateCard>
-    </main>
+    <GateNotice screen="error" title="Terjadi kesalahan">
+      Maaf, tampilan ini mengalami masalah. Data tetap aman di perangkat. Masalah ini sudah dilaporkan otomatis.
+    </GateNotice>
   );
 }
 

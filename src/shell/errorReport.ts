@@ -1,5 +1,6 @@
 // Reports unexpected failures to the maker's service, politely: expected conditions are
 // never sent, the same failure once a day, at most ten reports a day per device.
+import { storageFailureMessage } from '../core/storageFull';
 import { now } from '../core/clock';
 import { isUserError } from '../core/errors';
 import { persistentStore } from '../core/kv';
@@ -175,6 +176,13 @@ export function installGlobalErrorHandlers(showError: (message: string) => void)
   window.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => {
     if (isUserError(e.reason)) {
       showError(e.reason.message);
+      e.preventDefault();
+      return;
+    }
+    // Full storage is the device's state, not a fault to report.
+    const full = storageFailureMessage(e.reason);
+    if (full) {
+      showError(full);
       e.preventDefault();
       return;
     }

@@ -3,6 +3,7 @@
 // and is reported.
 import { useCallback } from 'react';
 import { isUserError } from '../core/errors';
+import { storageFailureMessage } from '../core/storageFull';
 import { PrintError } from '../print/bridge';
 import { mapPrintError } from '../print/queue';
 import { useToast } from './AppContext';
@@ -13,12 +14,16 @@ export const FAILED_SAVE = 'Gagal menyimpan. Coba lagi.';
 export const FAILED_ANY = 'Terjadi kesalahan.';
 
 /**
- * The text of a failure: a `UserError`'s message or a printer's answer as it
- * is, else `fallback` — and then the fault is reported with `where`.
+ * The text of a failure: a `UserError`'s message, a printer's answer or the
+ * full-storage text as it is, else `fallback` — and then the fault is reported
+ * with `where`.
  */
 export function failureMessage(e: unknown, fallback: string, where: string): string {
   if (isUserError(e)) return e.message;
   if (e instanceof PrintError) return mapPrintError(e).message;
+  // Full storage is the device's state, not a fault: its own message, nothing reported.
+  const full = storageFailureMessage(e);
+  if (full) return full;
   reportError(e, where);
   return fallback;
 }

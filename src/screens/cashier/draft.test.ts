@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Bill } from '../../core/types';
 import { freshDb } from '../../test/db';
 import { addLine, newCart, setDiscount, setLabel, type CartState } from './cart';
-import { DRAFT_KEY, DraftWriter, loadBillCart, restoreDraft, writeDraft } from './draft';
+import { DRAFT_KEY, DraftWriter, loadBillCart, restoreDraft, unsavedOrder, writeDraft } from './draft';
+import { noteWriteSuccess, storageIsFull } from '../../core/storageFull';
 
 const product = { id: 'p1', categoryId: 'c', name: 'Nasi', sku: '', price: 20_000, cost: null, active: true, used: false, updatedAt: 0 };
 
@@ -100,5 +101,47 @@ describe('writing the order', () => {
     await writer.flush();
     vi.advanceTimersByTime(500);
     expect(written).toEqual(['b', 'c']);
+  });
+});
+
+describe('full storage', () => {
+  const quotaError = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+  it('keeps the order that could not be written for the next opening, and raises the warning until a write succeeds', async () => {
+    const db = await freshDb();
+    const older = orderWithChanges();
+    await writeDraft(older);
+    let failing = true;
+    const writer = new DraftWriter(async (c) => {
+      if (failing) throw quotaError();
+      await writeDraft(c);
+    });
+    const latest = setLabel(older, 'Meja 10');
+    writer.schedule(latest);
+    await writer.flush();
+    expect(storageIsFull()).toBe(true);
+    // Leaving the screen and coming back shows the latest order, not the stored row.
+    expect(await restoreDraft()).toEqual(latest);
+    expect((await db.settings.get(DRAFT_KEY))?.value).toEqual(older);
+
+    failing = false;
+    writer.schedule(latest);
+    await writer.flush();
+    expect(storageIsFull()).toBe(false);
+    expect(unsavedOrder()).toBeNull();
+    expect(await restoreDraft()).toEqual(latest);
+  });
+
+  it('drops a kept order whose bill was paid meanwhile', async () => {
+    const db = await freshDb();
+    const writer = new DraftWriter(async () => {
+      throw quotaError();
+    });
+    const cart = orderWithChanges();
+    writer.schedule(cart);
+    await writer.flush();
+    await db.bills.add(bill(cart.billId, 'CLOSED'));
+    expect((await restoreDraft()).billId).not.toBe(cart.billId);
+    noteWriteSuccess();
   });
 });

@@ -4,6 +4,8 @@ import type { Bill } from '../../core/types';
 import { getDb } from '../../core/db';
 import { startTimer, stopTimer, type TimerHandle } from '../../core/clock';
 import { newCart, type CartState } from './cart';
+import { noteWriteFailure, noteWriteSuccess } from '../../core/storageFull';
+import { tillActive } from '../../shell/till';
 
 export const DRAFT_KEY = 'draft';
 /** Only the latest order within this time is written. */
@@ -53,14 +55,23 @@ export async function loadBillCart(billId: string): Promise<CartState | null> {
   return cart;
 }
 
+// The latest order whose write failed (full storage): newer than the stored
+// row, so leaving the screen and coming back must not fall back to the row.
+let unsaved: CartState | null = null;
+
+/** The order that could not be written, if any; kept for this run only. */
+export function unsavedOrder(): CartState | null {
+  return unsaved;
+}
+
 /**
  * The stored order, unless it is stale: a loaded bill that is no longer OPEN,
  * or a new order that has meanwhile been saved or paid. Then a new order.
+ * An order that could not be written comes first.
  */
 export async function restoreDraft(): Promise<CartState> {
   const db = getDb();
-  const row = await db.settings.get(DRAFT_KEY);
-  const stored = row?.value;
+  const stored = unsaved ?? (await db.settings.get(DRAFT_KEY))?.value;
   if (!looksLikeCart(stored)) return newCart();
   const bill = await db.bills.get(stored.billId);
   if (stored.existing) return bill && bill.status === 'OPEN' ? { ...stored, orderType: stored.orderType ?? 'dine_in' } : newCart();
@@ -85,8 +96,18 @@ export class DraftWriter {
     this.timer = null;
     const cart = this.pending;
     this.pending = null;
-    if (!cart) return Promise.resolve();
-    // A failed write keeps the order on screen; the next change writes again.
-    return this.write(cart).catch(() => undefined);
+    // Another tab has taken the till: its order is the one to keep.
+    if (!cart || !tillActive()) return Promise.resolve();
+    // A failed write keeps the order in memory (and on screen); the next change writes again.
+    return this.write(cart).then(
+      () => {
+        unsaved = null;
+        noteWriteSuccess();
+      },
+      (e: unknown) => {
+        unsaved = this.pending ?? cart;
+        noteWriteFailure(e);
+      },
+    );
   }
 }

@@ -2,6 +2,7 @@
 // bill, else the stored draft), and written back 250 ms after each change.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApp } from '../../shell/AppContext';
+import { beforeHandOver } from '../../shell/till';
 import { newCart, type CartState } from './cart';
 import { DraftWriter, loadBillCart, restoreDraft } from './draft';
 
@@ -38,10 +39,11 @@ export function useOrder(): OrderState {
     [show, writer],
   );
 
-  // Leaving the screen or the page writes a pending change at once.
+  // Leaving the screen or the page, or handing the till to another tab, writes a pending change at once.
   useEffect(() => {
     mounted.current = true;
     const flush = () => void writer.flush();
+    const dropHandOver = beforeHandOver(() => writer.flush());
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') flush();
     };
@@ -51,6 +53,7 @@ export function useOrder(): OrderState {
       mounted.current = false;
       window.removeEventListener('pagehide', flush);
       document.removeEventListener('visibilitychange', onVisibility);
+      dropHandOver();
       flush();
     };
   }, [writer]);

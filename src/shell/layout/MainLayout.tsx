@@ -12,6 +12,7 @@ import { createHelpMemory } from '../help/memory';
 import { useFocusHighlight } from '../help/useFocusHighlight';
 import { useOpenBillCount } from './useOpenBillCount';
 import { serviceBaseUrl } from '../../core/edition';
+import { StorageFullBanner } from '../StorageFullBanner';
 
 const HelpPanel = lazy(() => import('../help/HelpPanel'));
 const UpdateCard = lazy(() => import('../../screens/cloud/UpdateCard'));
@@ -64,6 +65,7 @@ export function MainLayout() {
               {monitor ? <MonitorCard /> : null}
             </Suspense>
           ) : null}
+          <StorageFullBanner />
           <Suspense fallback={<p className="page-loading" role="status">Memuat…</p>}>
             {pageVisible ? <Page key={page} /> : null}
           </Suspense>

@@ -14,3 +14,30 @@ export function GateCard({ children, wide }: { children?: ReactNode; wide?: bool
     </div>
   );
 }
+
+/** A full-screen card that explains a state and offers one way on (by default a reload). */
+export function GateNotice({
+  screen,
+  title,
+  children,
+  action = 'Muat ulang',
+  onAction = () => location.reload(),
+}: {
+  screen: string;
+  title: string;
+  children: ReactNode;
+  action?: string;
+  onAction?: () => void;
+}) {
+  return (
+    <main className="gate-screen" data-screen={screen}>
+      <GateCard>
+        <h1 className="gate-title">{title}</h1>
+        <p className="gate-text">{children}</p>
+        <button type="button" className="btn btn-primary btn-block" onClick={onAction}>
+          {action}
+        </button>
+      </GateCard>
+    </main>
+  );
+}

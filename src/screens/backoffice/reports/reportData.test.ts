@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Bill, CashMove, Product, Shift } from '../../../core/types';
 import { dayEnd, dayStart } from '../../../core/format';
 import { freshDb } from '../../../test/db';
+import { READ_SPAN_MS } from '../../../reports/read';
 import { readReportData } from './reportData';
 
 const from = '2025-03-12';
@@ -84,5 +85,18 @@ describe('reading a report range', () => {
     expect(data.cashMoves.map((m) => m.id)).toEqual(['m_in']);
     expect(data.shifts.map((s) => s.id)).toEqual(['s_in']);
     expect(data.lowStock.map((p) => p.id).sort()).toEqual(['low', 'none']);
+  });
+
+  it('reads a long range in parts without losing or repeating a bill at their seams', async () => {
+    const db = await freshDb();
+    const start = dayStart('2025-01-01');
+    const end = dayEnd('2025-12-31');
+    // On every seam, one millisecond either side of it, and both ends of the year.
+    const times = [start, end, start - 1, end + 1];
+    for (let seam = start + READ_SPAN_MS; seam < end; seam += READ_SPAN_MS) times.push(seam - 1, seam, seam + 1);
+    await db.bills.bulkAdd(times.map((t, i) => bill(`b${i}`, 'CLOSED', t)));
+    const data = await readReportData({ from: '2025-01-01', to: '2025-12-31', start, end });
+    const inside = times.filter((t) => t >= start && t <= end).sort((a, b) => a - b);
+    expect(data.bills.map((b) => b.payment!.paidAt)).toEqual(inside);
   });
 });

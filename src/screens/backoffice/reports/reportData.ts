@@ -4,6 +4,7 @@ import { useLiveQuery } from 'dexie-react-hooks';
 import { getDb } from '../../../core/db';
 import type { Bill, CashMove, Product, Shift } from '../../../core/types';
 import { LOW_STOCK_LIMIT, type ReportRange } from '../../../reports/figures';
+import { billsPaidBetween } from '../../../reports/read';
 
 export interface ReportData {
   /** The range these records were read for; the page derives everything from it. */
@@ -25,7 +26,7 @@ export async function readReportData(range: ReportRange): Promise<ReportData> {
   // One read transaction: the figures all describe the same moment.
   return db.transaction('r', [db.bills, db.cashMoves, db.shifts, db.products], async () => {
     const [bills, cashMoves, openBills, shifts, lowStock] = await Promise.all([
-      db.bills.where('payment.paidAt').between(start, end, true, true).toArray(),
+      billsPaidBetween(start, end),
       db.cashMoves.where('at').between(start, end, true, true).toArray(),
       db.bills.where('status').equals('OPEN').toArray(),
       db.shifts.where('openedAt').between(start, end, true, true).toArray(),

@@ -52,7 +52,7 @@ describe('restoring a backup file with an owner PIN', () => {
   it('reports a failing restore in plain words and leaves the old data and sign-in', async () => {
     const { db, backup } = await setUp();
     // Two records with one key make the bulk add, and so the whole restore, fail.
-    const broken = { ...backup, data: { ...backup.data, customers: [{ id: 'c1' }, { id: 'c1' }] } } as never;
+    const broken = { ...backup, data: { ...backup.data, customers: [{ id: 'c1', name: 'A', phone: '' }, { id: 'c1', name: 'B', phone: '' }] } } as never;
     await expect(restoreWithOwnerPin(OWNER_PIN, broken)).rejects.toThrow(
       'Gagal memulihkan data. Data di perangkat ini tidak berubah.',
     );

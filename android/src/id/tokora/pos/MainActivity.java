@@ -131,7 +131,7 @@ public final class MainActivity extends Activity {
         onBack();
     }
 
-    /** Android 13+: the back callback replaces onBackPressed for apps that opt in. */
+    /** Android 13+: the manifest opts in, so back presses come here instead of to onBackPressed. */
     private void registerBackCallback() {
         if (Build.VERSION.SDK_INT < API_TIRAMISU) return;
         try {
@@ -155,7 +155,7 @@ public final class MainActivity extends Activity {
             Class<?> iface = Class.forName("android.window.OnBackInvokedDispatcher");
             iface.getMethod("registerOnBackInvokedCallback", int.class, callback).invoke(dispatcher, 0, handler);
         } catch (Exception e) {
-            // onBackPressed still works
+            // onBackPressed keeps working without the callback
         }
     }
 
@@ -175,7 +175,12 @@ public final class MainActivity extends Activity {
                     v.setPadding(insets.getSystemWindowInsetLeft(), insets.getSystemWindowInsetTop(),
                             insets.getSystemWindowInsetRight(), insets.getSystemWindowInsetBottom());
                 }
-                return insets;
+                // Consumed here: the page's env(safe-area-inset-*) must not add the same space again.
+                try {
+                    return (WindowInsets) WindowInsets.class.getField("CONSUMED").get(null);
+                } catch (Exception e) {
+                    return insets.consumeSystemWindowInsets();
+                }
             }
         });
     }
