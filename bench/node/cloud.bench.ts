@@ -17,9 +17,11 @@ export default async function cloudBench(): Promise<BenchResult[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(`Chromium not found; install it: ${INSTALL_HINT}`);
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'tokora-cloud-bench-'));
-  await build({ configFile: false, root: PAGE_DIR, base: './', logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } });
+  await build({ configFile: false, root: PAGE_DIR, base: './', logLevel: 'error', build: { outDir, emptyOutDir: true, target: 'es2022' } });
   const svc = await startTestService({ env: { WEB_ROOT: outDir, BACKUP_MAX_BYTES: String(512 * 1024 * 1024) } });
-  const browser = await chromium.launch({ executablePath });
+  // On-disk IndexedDB, as the other browser benchmarks and a shop's browser have it.
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'tokora-cloud-profile-'));
+  const browser = await chromium.launchPersistentContext(profile, { executablePath });
   try {
     const page = await browser.newPage();
     page.on('console', (msg) => {
@@ -34,5 +36,6 @@ export default async function cloudBench(): Promise<BenchResult[]> {
     await browser.close();
     await svc.close();
     rmSync(outDir, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
   }
 }

@@ -9,7 +9,7 @@ import { UserError } from '../core/errors';
 import { dayKey } from '../core/format';
 import { patchSettings } from '../core/settings';
 import type { DataMode } from '../core/types';
-import { scannedTableGroups, scannedTableLength, readBackupText, writeBackupBlob } from './backupText';
+import { scannedRecordProblem, scannedTableGroups, scannedTableLength, readBackupText, writeBackupBlob } from './backupText';
 import { saveOrShareFile, type FileHandOver } from './files';
 import { markSyncTransaction } from './syncMark';
 import { backupRecordProblem, withBillCounterRaised } from './backupRecords';
@@ -145,7 +145,9 @@ export function validateBackup(document: unknown): ParsedBackup {
     if (typeof version !== 'number') throw new UserError(MSG_NOT_BACKUP);
     if (version > BACKUP_MAX_VERSION) throw new UserError(MSG_TOO_NEW);
   }
-  const problem = backupRecordProblem(document.data);
+  // A file read in parts was checked while it was read, one part at a time.
+  const checked = scannedRecordProblem(document.data);
+  const problem = checked === undefined ? backupRecordProblem(document.data) : checked;
   if (problem) throw new UserError(`${MSG_NOT_BACKUP} ${problem}.`);
   const payload = document as unknown as BackupFile;
   return { payload, info: backupInfo(payload) };

@@ -4,6 +4,7 @@
 // the CSV export or a payment. Only the fields the app reads are checked;
 // unknown fields pass, so newer files with extra fields still restore.
 import type { TableName } from '../core/db';
+import { scannedHighestBillNumber, withTable } from './backupText';
 
 type Check = (v: unknown) => boolean;
 
@@ -248,16 +249,31 @@ function settingsProblem(row: Record<string, unknown>): string | null {
  * A table that is no list counts as empty, as a restore treats it.
  */
 export function backupRecordProblem(data: Record<string, unknown>): string | null {
-  for (const [table, shape] of [['settings', null] as const, ...Object.entries(RECORD_SHAPES)]) {
+  for (const table of CHECKED_TABLES) {
     const rows = data[table];
     if (!Array.isArray(rows)) continue;
-    for (let i = 0; i < rows.length; i++) {
-      const row: unknown = rows[i];
-      const where = `${table} ke-${i + 1}`;
-      if (!isObject(row)) return `${where} harus objek`;
-      const found = shape ? firstProblem(row, shape, '') : settingsProblem(row);
-      if (found) return `${where}: ${found}`;
-    }
+    const found = tableRecordProblem(table, rows);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** The tables whose records are checked, in the order their problems are reported. */
+export const CHECKED_TABLES: readonly string[] = ['settings', ...Object.keys(RECORD_SHAPES)];
+
+/**
+ * The first bad record among some records of one table, numbered from
+ * `offset` + 1, or none; a file read in parts is checked a part at a time.
+ */
+export function tableRecordProblem(table: string, rows: readonly unknown[], offset = 0): string | null {
+  if (!CHECKED_TABLES.includes(table)) return null;
+  const shape = table === 'settings' ? null : RECORD_SHAPES[table as keyof typeof RECORD_SHAPES];
+  for (let i = 0; i < rows.length; i++) {
+    const row: unknown = rows[i];
+    const where = `${table} ke-${offset + i + 1}`;
+    if (!isObject(row)) return `${where} harus objek`;
+    const found = shape ? firstProblem(row, shape, '') : settingsProblem(row);
+    if (found) return `${where}: ${found}`;
   }
   return null;
 }
@@ -267,13 +283,15 @@ export function backupRecordProblem(data: Record<string, unknown>): string | nul
  * highest bill number, so the next sale never repeats a restored number.
  */
 export function withBillCounterRaised(data: Record<string, unknown>): Record<string, unknown> {
-  const bills = Array.isArray(data.bills) ? (data.bills as Array<{ number: number }>) : [];
-  const highest = bills.reduce((m, b) => Math.max(m, b.number), 0);
+  // A file read in parts knows its highest number from reading; its bills are not parsed again here.
+  const scannedHighest = scannedHighestBillNumber(data);
+  const bills = scannedHighest === undefined && Array.isArray(data.bills) ? (data.bills as Array<{ number: number }>) : [];
+  const highest = scannedHighest ?? bills.reduce((m, b) => Math.max(m, b.number), 0);
   const rows = Array.isArray(data.settings) ? (data.settings as Array<{ key: string; value: unknown }>) : [];
   const app = rows.find((r) => r.key === 'app');
   const value = (app?.value ?? {}) as Record<string, unknown>;
   const counter = typeof value.billCounter === 'number' ? value.billCounter : 0;
   if (counter >= highest) return data;
   const raised = { key: 'app', value: { ...value, billCounter: highest } };
-  return { ...data, settings: app ? rows.map((r) => (r === app ? raised : r)) : [...rows, raised] };
+  return withTable(data, 'settings', app ? rows.map((r) => (r === app ? raised : r)) : [...rows, raised]);
 }

@@ -3,7 +3,8 @@ import { freshDb } from '../test/db';
 import { fixClock } from '../core/clock';
 import { TABLE_ORDER, type LumaDb, type TableName } from '../core/db';
 import { UserError } from '../core/errors';
-import { buildBackupFile, buildFullBackup, parseBackupText, restoreFromBackup, MSG_NOT_JSON, type BackupData } from './backup';
+import { buildBackupFile, buildFullBackup, parseBackupText, restoreFromBackup, validateBackup, MSG_NOT_JSON, type BackupData } from './backup';
+import { loadSettings } from '../core/settings';
 import { BACKUP_PART_LIMITS, scannedTableGroups } from './backupText';
 import { sampleBill, sampleData } from './testFixture';
 
@@ -86,5 +87,28 @@ describe('the backup file in parts', () => {
     expect(error).toBeInstanceOf(UserError);
     expect((error as Error).message).toBe(MSG_NOT_JSON);
     expect(await dump(db)).toEqual(before);
+  });
+
+  it('checks the records and raises the bill counter as a whole document would be, part by part', async () => {
+    fixClock(1_700_000_000_000);
+    const data = bigData();
+    (data.cashMoves as unknown[]).push({ ...data.cashMoves[0]!, id: 'cm_bad', category: 5 });
+    const damaged = JSON.stringify({ format: 'luma-pos-backup', formatVersion: 1, data });
+    let expected = '';
+    try {
+      validateBackup(JSON.parse(damaged));
+    } catch (e) {
+      expected = (e as Error).message;
+    }
+    expect(expected).toMatch(/^File ini bukan backup dari aplikasi ini\. cashMoves ke-\d+: /);
+    expect(() => parseBackupText(damaged)).toThrow(expected);
+
+    data.cashMoves.pop();
+    (data.settings[0]!.value as { billCounter: number }).billCounter = 3;
+    const db = await freshDb();
+    const { payload } = parseBackupText(JSON.stringify({ format: 'luma-pos-backup', formatVersion: 1, data }));
+    await restoreFromBackup(payload);
+    expect((await loadSettings()).billCounter).toBe(39);
+    expect(await db.bills.count()).toBe(35);
   });
 });

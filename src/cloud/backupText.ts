@@ -6,6 +6,7 @@
 // records that are parsed only when they are written.
 import Dexie from 'dexie';
 import { getDb, TABLE_ORDER } from '../core/db';
+import { CHECKED_TABLES, tableRecordProblem } from './backupRecords';
 
 /** Sizes of the parts; tests shrink them to cross many part boundaries with few records. */
 export const BACKUP_PART_LIMITS = {
@@ -79,6 +80,10 @@ interface TableText {
 interface ScannedBackup {
   text: string;
   tables: Map<string, TableText>;
+  /** The first bad record found while reading, in the order the checks report them; none when all are sound. */
+  problem: string | null;
+  /** The highest `number` among the bills (0 without bills). */
+  highestBill: number;
 }
 
 /** Data objects of documents read by `readBackupText`, with the text their tables are parsed from. */
@@ -243,19 +248,57 @@ export function readBackupText(text: string): Record<string, unknown> | null {
   // repeated keys come out exactly as JSON.parse gives them.
   const envelope = JSON.parse(text.slice(bom, dataStart) + '{}' + text.slice(dataEnd)) as Record<string, unknown>;
   const lazy: Record<string, unknown> = {};
+  // Every group is parsed once here: the syntax, the record checks and the highest bill number in one pass.
+  const problems = new Map<string, string>();
+  let highestBill = 0;
   for (const name of order) {
     const table = tables.get(name);
     if (table) {
-      for (const g of table.groups) parseGroup(text, g);
+      let offset = 0;
+      for (const g of table.groups) {
+        const rows = parseGroup(text, g);
+        if (!problems.has(name)) {
+          const found = tableRecordProblem(name, rows, offset);
+          if (found) problems.set(name, found);
+        }
+        if (name === 'bills') highestBill = rows.reduce<number>((m, b) => Math.max(m, (b as { number: number }).number), highestBill);
+        offset += rows.length;
+      }
       Object.defineProperty(lazy, name, { enumerable: true, configurable: true, get: () => parseTable(text, table) });
     } else {
       const [a, b] = others.get(name)!;
       Object.defineProperty(lazy, name, { enumerable: true, configurable: true, writable: true, value: JSON.parse(text.slice(a, b)) });
     }
   }
-  scanned.set(lazy, { text, tables });
+  const problem = CHECKED_TABLES.map((t) => problems.get(t)).find((p) => p !== undefined) ?? null;
+  scanned.set(lazy, { text, tables, problem, highestBill });
   envelope.data = lazy;
   return envelope;
+}
+
+/** For a document read by `readBackupText`: the first bad record (null when none); undefined for any other. */
+export function scannedRecordProblem(data: object): string | null | undefined {
+  return scanned.get(data)?.problem;
+}
+
+export function scannedHighestBillNumber(data: object): number | undefined {
+  return scanned.get(data)?.highestBill;
+}
+
+/**
+ * `data` with one table replaced by the given records, without parsing the
+ * others: a document read in parts stays in parts.
+ */
+export function withTable(data: Record<string, unknown>, name: string, rows: unknown[]): Record<string, unknown> {
+  const out = Object.defineProperties({}, Object.getOwnPropertyDescriptors(data)) as Record<string, unknown>;
+  Object.defineProperty(out, name, { enumerable: true, configurable: true, writable: true, value: rows });
+  const doc = scanned.get(data);
+  if (doc) {
+    const tables = new Map(doc.tables);
+    tables.delete(name);
+    scanned.set(out, { ...doc, tables });
+  }
+  return out;
 }
 
 /** Number of records of a table of a document read by `readBackupText`, without parsing them. */
