@@ -1,7 +1,7 @@
 // A whole sale without a mouse: the focus is always where the next step is.
 import type { Locator, Page } from '@playwright/test';
 import { MODE_KEY, expect, seedLocalStorage, test } from './fixtures';
-import { DEMO_NOW, DEMO_PINS } from './pages/bills';
+import { DEMO_NOW, DEMO_PINS, openDemo } from './pages/bills';
 import { CashierPage, PaymentDialogPage, ResultDialogPage } from './pages/cashier';
 import { SignInPage } from './pages/shell';
 
@@ -61,12 +61,7 @@ test('a keyboard-only cash sale: employee, PIN, search, pay with Enter, and back
 });
 
 test('arrow keys move through the product tiles, one Tab stop for the whole grid', async ({ page }) => {
-  await page.clock.install({ time: DEMO_NOW });
-  await seedLocalStorage(page, { [MODE_KEY]: 'demo' });
-  await page.goto('/');
-  const signIn = new SignInPage(page);
-  await signIn.pickPrompt.waitFor({ timeout: 20_000 });
-  await signIn.signIn(/\(Kasir\)/, DEMO_PINS.cashier);
+  await openDemo(page);
   const pos = new CashierPage(page);
   const tiles = pos.grid.locator('.pos-tile');
   await expect(tiles.first()).toBeVisible();

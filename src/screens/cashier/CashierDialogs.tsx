@@ -1,6 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { useLiveQuery } from 'dexie-react-hooks';
 import { getDb } from '../../core/db';
+import { preloadable } from '../../shell/preload';
 import type { AppSettings } from '../../core/settings';
 import type { BillItem, DiscountSpec, LineOption, Product, Voucher } from '../../core/types';
 import type { CancelInput } from '../../sales/cancel';
@@ -16,11 +17,12 @@ import { VoucherPicker } from './dialogs/VoucherPicker';
 import { DiscardEditsDialog } from './dialogs/DiscardEditsDialog';
 import type { PayAction } from './payment/PaymentDialog';
 
-// Payment (with the QR generator) and the result (with print previews) are separate chunks.
-export const loadPaymentDialog = () => import('./payment/PaymentDialog');
-export const loadResultDialog = () => import('./result/PaymentResultDialog');
-const PaymentDialog = lazy(() => loadPaymentDialog().then((m) => ({ default: m.PaymentDialog })));
-const PaymentResultDialog = lazy(() => loadResultDialog().then((m) => ({ default: m.PaymentResultDialog })));
+// Payment (with the QR generator) and the result (with print previews) are separate chunks,
+// loaded while the screen is idle so the first "Bayar" opens at once.
+export const paymentDialog = preloadable(() => import('./payment/PaymentDialog').then((m) => m.PaymentDialog));
+export const resultDialog = preloadable(() => import('./result/PaymentResultDialog').then((m) => m.PaymentResultDialog));
+const PaymentDialog = paymentDialog.Component;
+const PaymentResultDialog = resultDialog.Component;
 
 export interface DialogHandlers {
   onClose: () => void;

@@ -1,7 +1,7 @@
 import './cashier.css';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { findProductByBarcode } from '../../core/barcode';
-import { currentDataMode } from '../../core/db';
+import { currentDataMode, getDb } from '../../core/db';
 import type { BillItem, Category, Product } from '../../core/types';
 import { billTotalsFor, itemCount } from '../../sales/totals';
 import { hasStationPrinter } from '../../print/jobs';
@@ -9,6 +9,7 @@ import { useApp } from '../../shell/AppContext';
 import { beep } from '../../shell/beep';
 import { HintBox } from '../../shell/help/HintBox';
 import { isCoarsePointer } from '../../shell/ui/pointer';
+import { warmWhenIdle, preloadable } from '../../shell/preload';
 import {
   addLine,
   addProduct as addProductRule,
@@ -24,7 +25,7 @@ import {
   type CartChange,
 } from './cart';
 import { ALL_CHIP, buildCatalog, filterCatalog } from './catalog';
-import { CashierDialogs, loadPaymentDialog, loadResultDialog, type DialogHandlers } from './CashierDialogs';
+import { CashierDialogs, paymentDialog, resultDialog, type DialogHandlers } from './CashierDialogs';
 import { CatalogPanel } from './catalog/CatalogPanel';
 import type { CashierDialog } from './dialogState';
 import { OrderBar } from './order/OrderBar';
@@ -39,11 +40,10 @@ import { useOrder } from './useOrder';
 import { useStableCallback } from './useStableCallback';
 import { failureMessage } from '../../shell/failure';
 
-const loadScanner = () => import('./scanner/BarcodeScanner');
-const BarcodeScanner = lazy(() => loadScanner().then((m) => ({ default: m.BarcodeScanner })));
-
-/** After the first screen, the dialogs' code is fetched once in the background, so they open offline too. */
-const PREFETCH_MS = 1500;
+const scanner = preloadable(() => import('./scanner/BarcodeScanner').then((m) => m.BarcodeScanner));
+const BarcodeScanner = scanner.Component;
+/** The payment dialog's first read, done ahead so its methods show with it. */
+const warmPaymentMethods = () => getDb().paymentMethods.toArray();
 
 const NO_ITEMS = { items: [] };
 
@@ -78,12 +78,8 @@ export function CashierScreen() {
     lastDialog.current = dialog?.type ?? null;
   }, [dialog]);
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      for (const load of [loadPaymentDialog, loadResultDialog, loadScanner]) load().catch(() => undefined);
-    }, PREFETCH_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  // What this screen opens, loaded while the browser is idle: the first "Bayar" then opens at once.
+  useEffect(() => warmWhenIdle([paymentDialog.preload, resultDialog.preload, warmPaymentMethods, scanner.preload]), []);
 
   const cart = order.cart;
   const catalog = useMemo(() => buildCatalog(products ?? [], categories ?? []), [products, categories]);

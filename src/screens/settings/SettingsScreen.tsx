@@ -42,7 +42,7 @@ export function SettingsScreen() {
       <div className="settings-page">
         {current !== 'menu' ? (
           <>
-            <h1 className="settings-page-h1">Pengaturan</h1>
+            <h1 className="sr-only settings-page-h1">Pengaturan</h1>
             <button type="button" className="btn btn-ghost settings-back" onClick={() => go('settings')}>
               ‹ Pengaturan
             </button>

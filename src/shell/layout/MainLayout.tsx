@@ -3,7 +3,8 @@ import { useApp } from '../AppContext';
 import { useIsMonitor } from '../deviceRole';
 import { setReportPage } from '../errorReport';
 import { fallbackPage, visibleNav } from '../nav';
-import { pageComponent } from '../pages/registry';
+import { pageComponent, preloadPage } from '../pages/registry';
+import { warmWhenIdle } from '../preload';
 import { BottomBar } from './BottomBar';
 import { SideRail } from './SideRail';
 import { TopBar } from './TopBar';
@@ -17,6 +18,9 @@ import { StorageFullBanner } from '../StorageFullBanner';
 const HelpPanel = lazy(() => import('../help/HelpPanel'));
 const UpdateCard = lazy(() => import('../../screens/cloud/UpdateCard'));
 const MonitorCard = lazy(() => import('../../screens/cloud/MonitorCard'));
+
+/** Pages warmed up after start, in the order a cashier usually opens them. */
+const WARM_PAGES = ['pos', 'tx', 'shift', 'openbills'];
 
 export function MainLayout() {
   const { session, page, go, navSeq, helpOpen } = useApp();
@@ -46,6 +50,9 @@ export function MainLayout() {
     pageRef.current?.scrollTo?.(0, 0);
     setMoreOpen(false);
   }, [navSeq]);
+
+  // The cashier's next pages, loaded while the browser is idle after start.
+  useEffect(() => warmWhenIdle(WARM_PAGES.map((id) => () => preloadPage(id))), []);
 
   const onGo = (id: string) => {
     setMoreOpen(false);

@@ -1,21 +1,30 @@
-// Each page is its own chunk, loaded when first opened, so the first load stays small.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+// Each page is its own chunk, loaded when first opened (or warmed up beforehand, see
+// `warmPages`), so the first load stays small.
+import type { ComponentType } from 'react';
+import { preloadable, type Preloadable } from '../preload';
 
-type Page = LazyExoticComponent<ComponentType>;
+type Page = Preloadable<object>;
 
-const placeholder: Page = lazy(() => import('./PagePlaceholder'));
+const page = (load: () => Promise<{ default: ComponentType<object> }>): Page => preloadable(() => load().then((m) => m.default));
+
+const placeholder = page(() => import('./PagePlaceholder'));
 
 const PAGES: Record<string, Page> = {
-  pos: lazy(() => import('../../screens/cashier/CashierScreen')),
-  openbills: lazy(() => import('../../screens/cashier/openbills/OpenBillsScreen')),
-  tx: lazy(() => import('../../screens/cashier/transactions/TransactionsScreen')),
-  shift: lazy(() => import('../../screens/cashier/shift/ShiftScreen')),
-  products: lazy(() => import('../../screens/backoffice/products/ProductsScreen')),
-  customers: lazy(() => import('../../screens/cashier/customers/CustomersScreen')),
-  reports: lazy(() => import('../../screens/backoffice/reports/ReportsScreen')),
-  settings: lazy(() => import('../../screens/settings/SettingsScreen')),
+  pos: page(() => import('../../screens/cashier/CashierScreen')),
+  openbills: page(() => import('../../screens/cashier/openbills/OpenBillsScreen')),
+  tx: page(() => import('../../screens/cashier/transactions/TransactionsScreen')),
+  shift: page(() => import('../../screens/cashier/shift/ShiftScreen')),
+  products: page(() => import('../../screens/backoffice/products/ProductsScreen')),
+  customers: page(() => import('../../screens/cashier/customers/CustomersScreen')),
+  reports: page(() => import('../../screens/backoffice/reports/ReportsScreen')),
+  settings: page(() => import('../../screens/settings/SettingsScreen')),
 };
 
-export function pageComponent(id: string): Page {
-  return PAGES[id] ?? placeholder;
+export function pageComponent(id: string): ComponentType {
+  return (PAGES[id] ?? placeholder).Component;
+}
+
+/** Loads the pages a cashier goes to next, so their first visit shows at once. */
+export function preloadPage(id: string): Promise<void> {
+  return (PAGES[id] ?? placeholder).preload();
 }

@@ -1,3 +1,4 @@
+import { DialogFooter } from '../../../shell/ui/DialogFooter';
 import { Modal } from '../../../shell/ui/Modal';
 
 /** Asked before "Tutup" drops changes of a loaded bill that were never saved. */
@@ -7,14 +8,14 @@ export function DiscardEditsDialog({ code, onKeep, onDiscard }: { code: string; 
       title="Perubahan belum disimpan"
       onClose={onKeep}
       footer={
-        <>
-          <button type="button" className="btn btn-secondary" onClick={onKeep}>
-            Lanjut mengubah
-          </button>
-          <button type="button" className="btn btn-danger" onClick={onDiscard}>
-            Buang perubahan
-          </button>
-        </>
+        <DialogFooter
+          busy={false}
+          look="danger"
+          confirmLabel="Buang perubahan"
+          onConfirm={onDiscard}
+          cancelLabel="Lanjut mengubah"
+          onCancel={onKeep}
+        />
       }
     >
       <p>{`Perubahan pada bill ${code} belum disimpan. Tutup bill dan buang perubahan itu?`}</p>
