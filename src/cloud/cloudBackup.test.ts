@@ -127,6 +127,25 @@ describe('restore from the cloud', () => {
     expect(Object.keys(readArchiveTimes(SYNC_KEYS.archHave)).sort()).toEqual(['2025-01', '2025-02']);
   });
 
+  it('sends plain JSON without gzip, and refuses a compressed download it cannot open', async () => {
+    const { kasir, email } = await kasirWithHistory();
+    await runFullBackup();
+    const other = phone('lama');
+    await other.wake();
+    await signIn(email, PASSWORD);
+    await fetchAccountStatus();
+    other.platform.gzip = null;
+    await expect(restoreFromCloud('all')).rejects.toThrow(CLOUD_BACKUP_MESSAGES.noGzip);
+    expect(await other.db.bills.count()).toBe(0);
+    kasir.platform.gzip = null;
+    await kasir.restart();
+    await runFullBackup();
+    await other.wake();
+    await signIn(email, PASSWORD);
+    expect(await restoreFromCloud('background')).toBe('restored');
+    expect(await other.db.bills.count()).toBeGreaterThan(0);
+  });
+
   it('refuses a download that is no usable backup and keeps data and bookkeeping', async () => {
     const { kasir } = await kasirWithHistory();
     await runFullBackup();

@@ -1,5 +1,6 @@
 // Cloud start-up: the push hold, promotion and monitor polling, against the real service.
 import { describe, expect, it } from 'vitest';
+import { useDatabase } from '../core/db';
 import { getReadOnlyReason } from '../core/errors';
 import { persistentStore } from '../core/kv';
 import { payBill } from '../sales/bills';
@@ -89,6 +90,18 @@ describe('push hold', () => {
 });
 
 describe('roles', () => {
+  it('does nothing in demo data: no role, no guard, no request', async () => {
+    const p = phone('demo');
+    await p.wake();
+    useDatabase(p.db, 'demo');
+    expect(await startCloudSync('acc_demo', 'pantau')).toBe('ready');
+    expect(p.role()).toBeNull();
+    expect(getReadOnlyReason()).toBeNull();
+    await p.db.customers.put({ id: 'c1', name: 'Demo', phone: '', note: '', createdAt: 0, updatedAt: 0 });
+    expect(dirtyMap().size).toBe(0);
+    expect(p.platform.requests).toEqual([]);
+  });
+
   it('promotes a monitor: roles swap, and the old cashier is read-only after its reload', async () => {
     const { kasir, monitor } = await kasirAndMonitor();
     await kasir.restart();

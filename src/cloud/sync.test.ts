@@ -5,7 +5,8 @@ import { payBill } from '../sales/bills';
 import { line, payment, products, T0 } from '../sales/billFixture';
 import { pushChanges } from './push';
 import { callAuthorizedJson } from './service';
-import { dirtyMap, SYNC_KEYS } from './syncState';
+import { pullChanges } from './pull';
+import { dirtyMap, readCursor, SYNC_KEYS, writeCursor } from './syncState';
 import { clockAt, cloudPhonesForFile, cloudTables, type Phone, seedCafe, uniqueEmail } from './testDevices';
 
 const { phone } = cloudPhonesForFile();
@@ -135,6 +136,16 @@ describe('push and pull', () => {
     const monitor = phone('pantau');
     await monitor.start(email);
     expect((await monitor.db.customers.toArray()).map((c) => [c.id, c.name])).toEqual([['c2', 'Budi Baru']]);
+  });
+
+  it('restarts from the beginning of the log once when the cursor is no longer valid', async () => {
+    const { kasir } = await readyKasir();
+    await kasir.db.customers.put(customer('c1', 'Ayu'));
+    await pushChanges();
+    writeCursor({ seg: 'hilang', off: 17 });
+    expect(await pullChanges(false)).toBe('reset');
+    expect(await pullChanges(true)).toBe('ok');
+    expect(readCursor().seg).not.toBe('hilang');
   });
 
   it('keeps unsent changes while offline and sends them once online', async () => {

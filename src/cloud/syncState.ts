@@ -66,8 +66,22 @@ export function dirtyMap(): DirtyMap {
   return dirty;
 }
 
+let dirtyWrite = false;
+
+/**
+ * Writes the map back to the store. A bulk write changes many rows in one go:
+ * they are written once, at the end of the current step, instead of once a row.
+ */
 export function saveDirtyMap(): void {
-  writeCountMap(SYNC_KEYS.dirty, dirtyMap());
+  if (dirtyWrite) return;
+  dirtyWrite = true;
+  queueMicrotask(flushDirtyMap);
+}
+
+function flushDirtyMap(): void {
+  if (!dirtyWrite) return;
+  dirtyWrite = false;
+  if (dirty) writeCountMap(SYNC_KEYS.dirty, dirty);
 }
 
 export function archiveDirtyMap(): ArchiveDirtyMap {
@@ -249,6 +263,7 @@ export function lastBusyChangeAt(): number {
 
 /** Forgets everything loaded in this run, as a restart would (test set-up). */
 export function resetSyncStateForTests(): void {
+  flushDirtyMap();
   dirty = null;
   archDirty = null;
   status = null;

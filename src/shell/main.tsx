@@ -8,7 +8,9 @@ import { ErrorCard } from './ErrorBoundary';
 import { StorageUnavailableCard } from './StorageUnavailableCard';
 import { claimTill } from './till';
 import { TillElsewhereCard } from './TillElsewhereCard';
-import { reportError } from './errorReport';
+import { reportError, setReportTarget } from './errorReport';
+import { getIdToken } from '../cloud/auth';
+import { hasAccountService, serviceBaseUrl } from '../core/edition';
 import { registerOfflineCache, requestPersistentStorage } from './offline';
 
 // A gallery of the UI kit pieces, for checking them in a browser (?uikit).
@@ -51,6 +53,8 @@ async function start(): Promise<void> {
   } finally {
     clearTimeout(timer);
   }
+  // Error reports of a signed-in device carry its ID token.
+  if (hasAccountService() && serviceBaseUrl()) setReportTarget({ baseUrl: serviceBaseUrl(), idToken: getIdToken });
   requestPersistentStorage();
   registerOfflineCache();
   root.render(

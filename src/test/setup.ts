@@ -27,6 +27,8 @@ import { resetSyncStateForTests } from '../cloud/syncState';
 afterEach(() => {
   resetStartupForTests();
   resetPushForTests();
+  // Before the stores go: it writes what is pending.
+  resetSyncStateForTests();
   resetCloudBackupForTests();
   resetAuthForTests();
   clearRoleChangedListeners();
@@ -52,5 +54,4 @@ afterEach(() => {
   setReportTarget(null);
   setReportPage('');
   setSetupNamePrefill(null);
-  resetSyncStateForTests();
 });
