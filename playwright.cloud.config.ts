@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { CLOUD_PORT } from './e2e/pages/cloudService';
-import { DEFAULT_CHROMIUM, findChromium } from './scripts/chromium.mjs';
+import { browserUse, sharedRunSettings } from './e2e/browserSettings';
 
 const BASE_URL = `http://127.0.0.1:${CLOUD_PORT}`;
 // Set once per run: the config is loaded again in every worker, which must not make a new folder.
@@ -17,23 +17,10 @@ export default defineConfig({
   outputDir: process.env.PW_OUTPUT_DIR ?? 'test-results/cloud',
   fullyParallel: false,
   workers: Number(process.env.PW_WORKERS ?? 2) || 2,
-  forbidOnly: !!process.env.CI,
-  retries: 0,
+  ...sharedRunSettings,
   timeout: 120_000,
-  expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list'], ['html', { open: 'never', outputFolder: 'playwright-report/cloud' }]] : 'list',
-  use: {
-    baseURL: BASE_URL,
-    browserName: 'chromium',
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-    viewport: { width: 1280, height: 800 },
-    reducedMotion: 'reduce',
-    serviceWorkers: 'block',
-    trace: 'retain-on-failure',
-    screenshot: 'only-on-failure',
-    launchOptions: { executablePath: findChromium() ?? process.env.CHROME_PATH ?? DEFAULT_CHROMIUM },
-  },
+  use: browserUse(BASE_URL),
   webServer: {
     command: 'node scripts/cloud.mjs',
     url: `${BASE_URL}/healthz`,

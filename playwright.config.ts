@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
-import { DEFAULT_CHROMIUM, findChromium } from './scripts/chromium.mjs';
+import { browserUse, sharedRunSettings } from './e2e/browserSettings';
 
 // Not `npm start`'s 4173: an app left running there must not be mistaken for this build.
 const PORT = Number(process.env.E2E_PORT ?? 4183);
@@ -29,25 +29,10 @@ export default defineConfig({
   // A third of the cores: each worker runs a whole browser, and more than that
   // oversubscribes the machine until waits start to time out.
   workers: workersSetting(process.env.PW_WORKERS),
-  forbidOnly: !!process.env.CI,
-  retries: 0,
+  ...sharedRunSettings,
   timeout: 60_000,
-  expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list'], ['html', { open: 'never' }]] : 'list',
-  use: {
-    baseURL: BASE_URL,
-    browserName: 'chromium',
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-    viewport: { width: 1280, height: 800 },
-    reducedMotion: 'reduce',
-    // A controlling service worker hides same-origin requests from page.route; the offline test opts back in.
-    serviceWorkers: 'block',
-    trace: 'retain-on-failure',
-    screenshot: 'only-on-failure',
-    // Debian's Chromium, never a downloaded browser (no `channel`).
-    launchOptions: { executablePath: findChromium() ?? process.env.CHROME_PATH ?? DEFAULT_CHROMIUM },
-  },
+  use: browserUse(BASE_URL),
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: BASE_URL,

@@ -6,7 +6,8 @@
 // 4× through the DevTools protocol, as on a cheap phone.
 import process from 'node:process';
 import type { CDPSession, Page } from '@playwright/test';
-import type { Category, Employee, Product, Session } from '../../src/core/types';
+import type { Category, Product, Session } from '../../src/core/types';
+import { staffRecord } from '../lib/staff';
 import type { AppBench, BenchResult } from '../types';
 
 const PRODUCTS = 20_000;
@@ -47,17 +48,7 @@ function catalogue(): { categories: Category[]; products: Product[] } {
   return { categories, products };
 }
 
-const employee: Employee = {
-  id: cashier.userId,
-  name: cashier.name,
-  role: 'cashier',
-  pinSalt: '',
-  pinHash: '',
-  active: true,
-  failed: 0,
-  lockedUntil: 0,
-  createdAt: 0,
-};
+const employee = staffRecord(cashier);
 
 /** Lets the app create its database, then fills it with the raw API, as a shop's would be. */
 async function seed(page: Page, appUrl: string): Promise<void> {

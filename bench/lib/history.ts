@@ -13,12 +13,12 @@ import type {
   BillItem,
   CashMove,
   Category,
-  Employee,
   PaymentMethod,
   Product,
   Session,
   Shift,
 } from '../../src/core/types';
+import { staffRecord } from './staff';
 
 export const HISTORY_DB = 'bench-history';
 export const HISTORY_BILLS = 110_000;
@@ -233,10 +233,6 @@ function dayRecords(day: number): { shift: Shift; moves: CashMove[]; audit: Audi
   return { shift, moves, audit };
 }
 
-function staff(s: Session): Employee {
-  return { id: s.userId, name: s.name, role: s.role, pinSalt: '', pinHash: '', active: true, failed: 0, lockedUntil: 0, createdAt: 0 };
-}
-
 /** Settings row that marks the history as complete, so an interrupted build is redone. */
 const MARK_KEY = 'bench-history';
 
@@ -270,7 +266,7 @@ export async function openHistory(): Promise<{ db: LumaDb; buildMs: number; bill
     await db.categories.bulkAdd(historyCategories);
     await db.products.bulkAdd(historyProducts);
     await db.paymentMethods.bulkAdd(historyMethods);
-    await db.employees.bulkAdd([staff(historyOwner), staff(historyCashier)]);
+    await db.employees.bulkAdd([staffRecord(historyOwner), staffRecord(historyCashier)]);
     await db.shifts.bulkAdd(shifts);
     await db.cashMoves.bulkAdd(moves);
     await db.audit.bulkAdd(audit);

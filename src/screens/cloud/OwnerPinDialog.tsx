@@ -1,4 +1,3 @@
-import '../settings/backup/backup.css';
 import { useRef, useState, type ReactNode } from 'react';
 import { isUserError } from '../../core/errors';
 import { approveByOwner } from '../../sales/employees';
@@ -7,7 +6,7 @@ import { reportError } from '../../shell/errorReport';
 import { DialogFooter } from '../../shell/ui/DialogFooter';
 import { ErrorBox } from '../../shell/ui/ErrorBox';
 import { Modal } from '../../shell/ui/Modal';
-import { PinPad } from '../../shell/ui/PinPad';
+import { OwnerPinField } from '../settings/backup/OwnerPinField';
 import { cloudFailure } from './cloudFailure';
 
 const PIN_CHECK_FAILED = 'PIN tidak bisa diperiksa. Coba lagi.';
@@ -88,14 +87,7 @@ export function OwnerPinDialog(p: OwnerPinDialogProps) {
       }
     >
       {p.children}
-      <div className="bk-pin">
-        <p className="field-label" id="owner-pin-label">
-          PIN Owner
-        </p>
-        <div role="group" aria-labelledby="owner-pin-label">
-          <PinPad value={pin} onChange={setPin} onSubmit={() => void confirm()} />
-        </div>
-      </div>
+      <OwnerPinField pin={pin} onChange={setPin} onSubmit={() => void confirm()} />
       <ErrorBox message={error} />
       {p.status}
     </Modal>

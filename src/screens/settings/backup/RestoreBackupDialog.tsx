@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { ParsedBackup } from '../../../cloud/backup';
 import { useFailToast } from '../../../shell/failure';
 import { Modal } from '../../../shell/ui/Modal';
-import { PinPad } from '../../../shell/ui/PinPad';
+import { OwnerPinField } from './OwnerPinField';
 import { restoreSummary } from './backupTexts';
 import { restoreWithOwnerPin } from './restoreWithPin';
 import { DialogFooter } from '../../../shell/ui/DialogFooter';
@@ -70,14 +70,7 @@ export function RestoreBackupDialog({ backup, onClose }: { backup: ParsedBackup;
         <p>{summary.created}</p>
         <p>{summary.counts}</p>
       </div>
-      <div className="bk-pin">
-        <p className="field-label" id="bk-pin-label">
-          PIN Owner
-        </p>
-        <div role="group" aria-labelledby="bk-pin-label">
-          <PinPad value={pin} onChange={setPin} onSubmit={() => void restore()} />
-        </div>
-      </div>
+      <OwnerPinField pin={pin} onChange={setPin} onSubmit={() => void restore()} />
       <ErrorBox message={error} />
     </Modal>
   );
