@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { isUserError } from '../../core/errors';
 import { approveByOwner } from '../../sales/employees';
 import { useToast } from '../../shell/AppContext';
@@ -6,7 +6,7 @@ import { reportError } from '../../shell/errorReport';
 import { DialogFooter } from '../../shell/ui/DialogFooter';
 import { ErrorBox } from '../../shell/ui/ErrorBox';
 import { Modal } from '../../shell/ui/Modal';
-import { OwnerPinField } from '../settings/backup/OwnerPinField';
+import { OwnerPinField, useOwnerPinRun } from '../settings/backup/OwnerPinField';
 import { cloudFailure } from './cloudFailure';
 
 const PIN_CHECK_FAILED = 'PIN tidak bisa diperiksa. Coba lagi.';
@@ -31,43 +31,30 @@ interface OwnerPinDialogProps {
 /** A change of the whole device's data, behind an owner's PIN; a refused PIN is cleared and explained. */
 export function OwnerPinDialog(p: OwnerPinDialogProps) {
   const toast = useToast();
-  const [pin, setPin] = useState('');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  // A ref as well: Enter on the pad and a tap in the same frame must not both run.
-  const running = useRef(false);
+  const { pin, setPin, error, setError, busy, run } = useOwnerPinRun();
   const tooShort = pin.length < (p.minDigits ?? 0);
 
   const confirm = async () => {
-    if (running.current || tooShort) return;
-    running.current = true;
-    setBusy(true);
-    setError('');
-    let reloading = false;
-    try {
+    if (tooShort) return;
+    await run(async () => {
       try {
         await approveByOwner(pin);
       } catch (e) {
         if (!isUserError(e)) reportError(e, `${p.where} pin`);
         setPin('');
         setError(isUserError(e) ? e.message : PIN_CHECK_FAILED);
-        return;
+        return false;
       }
       try {
         await p.work();
-        reloading = true;
-        location.reload();
+        return true;
       } catch (e) {
         const msg = cloudFailure(e, p.where);
         if (p.failureIn === 'toast') toast(msg, 'err');
         else setError(msg);
+        return false;
       }
-    } finally {
-      if (!reloading) {
-        running.current = false;
-        setBusy(false);
-      }
-    }
+    });
   };
 
   return (

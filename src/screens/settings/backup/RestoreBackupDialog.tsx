@@ -1,8 +1,7 @@
-import { useRef, useState } from 'react';
 import type { ParsedBackup } from '../../../cloud/backup';
 import { useFailToast } from '../../../shell/failure';
 import { Modal } from '../../../shell/ui/Modal';
-import { OwnerPinField } from './OwnerPinField';
+import { OwnerPinField, useOwnerPinRun } from './OwnerPinField';
 import { restoreSummary } from './backupTexts';
 import { restoreWithOwnerPin } from './restoreWithPin';
 import { DialogFooter } from '../../../shell/ui/DialogFooter';
@@ -11,38 +10,21 @@ import { ErrorBox } from '../../../shell/ui/ErrorBox';
 /** Confirms a restore with the file's summary and an owner's PIN, then starts the app again on the restored data. */
 export function RestoreBackupDialog({ backup, onClose }: { backup: ParsedBackup; onClose: () => void }) {
   const fail = useFailToast();
-  const [pin, setPin] = useState('');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  // A ref as well: Enter on the pad and a tap in the same frame must not both restore.
-  const running = useRef(false);
+  const { pin, setPin, error, setError, busy, run } = useOwnerPinRun();
   const summary = restoreSummary(backup.info);
 
-  const restore = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError('');
-    let reloading = false;
-    try {
-      const outcome = await restoreWithOwnerPin(pin, backup.payload);
-      if (!outcome.ok) {
+  const restore = () =>
+    run(async () => {
+      try {
+        const outcome = await restoreWithOwnerPin(pin, backup.payload);
+        if (outcome.ok) return true;
         setPin('');
         setError(outcome.pinError);
-        return;
+      } catch (e) {
+        fail(e, 'restore backup');
       }
-      // Every screen and cache starts again from the restored data; the button stays busy until then.
-      reloading = true;
-      location.reload();
-    } catch (e) {
-      fail(e, 'restore backup');
-    } finally {
-      if (!reloading) {
-        running.current = false;
-        setBusy(false);
-      }
-    }
-  };
+      return false;
+    });
 
   return (
     <Modal
