@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import noTableWrites from './scripts/eslint/noTableWrites.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'android/build', 'android/out', 'node_modules', 'server/dist', 'data', 'test-results', 'playwright-report', 'bench/out', '**/*.wasm'] },
+  { ignores: ['dist', 'dist-cloud*', 'android/build', 'android/out', 'node_modules', 'server/dist', 'data', 'test-results', 'playwright-report', 'bench/out', '**/*.wasm'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

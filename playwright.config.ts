@@ -19,6 +19,8 @@ function workersSetting(value: string | undefined): number | string {
 
 export default defineConfig({
   testDir: 'e2e',
+  // The cloud edition's tests run against their own build and service (playwright.cloud.config.ts).
+  testIgnore: 'cloud*.spec.ts',
   // Refuses a server on the port that does not serve this build.
   globalSetup: './e2e/globalSetup.ts',
   // Separate runs in one checkout can each keep their own artifacts.

@@ -28,7 +28,11 @@ self.addEventListener('fetch', (event) => {
   const request = event.request;
   // Writes and other origins (the cloud service among them) go to the network untouched.
   if (request.method !== 'GET') return;
-  if (new URL(request.url).origin !== self.location.origin) return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  // A service serving the app on its own origin: its answers are account data, never cached
+  // (they would outlive a sign-out), and offline they must fail rather than get the start page.
+  if (/^\/(api|auth)(\/|$)/.test(url.pathname)) return;
   event.respondWith(networkFirst(request, event));
 });
 

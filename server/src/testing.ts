@@ -43,6 +43,13 @@ async function tempDatabase(serverUrl: string): Promise<{ url: string; drop(): P
       const c = new pg.Client({ connectionString: serverUrl });
       await c.connect();
       try {
+        // The service's pool has ended, but its sessions may still be closing; dropping them by force
+        // would hit their last moments with an error nobody listens to any more.
+        for (let i = 0; i < 50; i++) {
+          const { rows } = await c.query('SELECT count(*)::int AS n FROM pg_stat_activity WHERE datname = $1', [name]);
+          if (rows[0].n === 0) break;
+          await new Promise((r) => setTimeout(r, 20));
+        }
         await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
       } finally {
         await c.end();

@@ -179,6 +179,17 @@ describe.each(stores)('$name contract', ({ databaseUrl }) => {
     expect((await pull(base, owner, 'nope', 0, monitor)).json.reset).toBe(true);
   });
 
+  it('serialises concurrent pushes of one account: each batch whole, no offset twice', async () => {
+    const owner = await newOwner(base);
+    const bodies = Array.from({ length: 12 }, (_, i) => batchOf(i * 10, 10, 300));
+    const answers = await Promise.all(bodies.map((b) => push(base, owner, b)));
+    expect(answers.map((a) => a.status)).toEqual(bodies.map(() => 200));
+    const offs = answers.map((a) => a.json.off as number);
+    expect(new Set(offs).size).toBe(bodies.length);
+    const inLogOrder = [...bodies.keys()].sort((a, b) => offs[a]! - offs[b]!).map((i) => bodies[i]);
+    expect((await pull(base, owner, '', 0)).json.data).toBe(inLogOrder.join(''));
+  });
+
   it('refuses the wrong device, role or account', async () => {
     const a = await newOwner(base);
     const b = await newOwner(base, 'Warung B');

@@ -1,11 +1,25 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { AppProvider } from './AppContext';
 import { BackButtonWiring } from './BackButtonWiring';
 import { ErrorBoundary } from './ErrorBoundary';
 import { installGlobalErrorHandlers } from './errorReport';
 import { PrintWatcher } from './PrintWatcher';
-import { ReadyGate } from './ReadyGate';
+import { hasAccountService, serviceBaseUrl } from '../core/edition';
+import { LoadingCard, ReadyGate } from './ReadyGate';
 import { ToastView, useToastState } from './Toast';
+
+// The cloud pieces load only in the edition that has them.
+const AccountGate = lazy(() => import('../screens/cloud/AccountGate'));
+const ForcedUpdateScreen = lazy(() => import('../screens/cloud/ForcedUpdateScreen'));
+
+function WithAccount({ children }: { children: ReactNode }) {
+  if (!hasAccountService()) return children;
+  return (
+    <Suspense fallback={<LoadingCard />}>
+      <AccountGate>{children}</AccountGate>
+    </Suspense>
+  );
+}
 
 /**
  * State outermost; the error boundary wraps only the screens, so the watchers,
@@ -19,8 +33,15 @@ export function AppRoot() {
   return (
     <AppProvider toast={toast}>
       <ErrorBoundary>
-        <ReadyGate />
+        <WithAccount>
+          <ReadyGate />
+        </WithAccount>
       </ErrorBoundary>
+      {serviceBaseUrl() ? (
+        <Suspense fallback={null}>
+          <ForcedUpdateScreen />
+        </Suspense>
+      ) : null}
       <PrintWatcher />
       <BackButtonWiring />
       <ToastView toast={current} onDone={done} />

@@ -10,7 +10,7 @@ const HomeScreen = lazy(() => import('./home/HomeScreen'));
 const SetupWizard = lazy(() => import('./wizard/SetupWizard'));
 const DemoSeedingScreen = lazy(() => import('./DemoSeedingScreen'));
 
-function LoadingCard() {
+export function LoadingCard() {
   return (
     <main className="gate-screen">
       <GateCard>

@@ -43,6 +43,8 @@ export async function createSigner(config: Config): Promise<Signer> {
   const publicKey = (await importJWK({ ...pub, alg: 'EdDSA' }, 'EdDSA')) as CryptoKey;
   // Read on every call: tests learn the public address only after listening.
   const issuer = () => `${config.publicUrl}/auth`;
+  // A device sends the same token for up to an hour; checking its signature once is enough.
+  const verified = new Map<string, { user: TokenUser; exp: number; iss: string }>();
   return {
     async sign(user) {
       const iat = Math.floor(Date.now() / 1000);
@@ -58,6 +60,8 @@ export async function createSigner(config: Config): Promise<Signer> {
       return { idToken, expiresAt: exp * 1000 };
     },
     async verify(token) {
+      const hit = verified.get(token);
+      if (hit && hit.exp > Date.now() && hit.iss === issuer()) return hit.user;
       try {
         const { payload } = await jwtVerify(token, publicKey, {
           algorithms: ['EdDSA'],
@@ -66,7 +70,10 @@ export async function createSigner(config: Config): Promise<Signer> {
           requiredClaims: ['sub', 'exp', 'iat'],
         });
         if (typeof payload.sub !== 'string' || !payload.sub) throw new Error('sub');
-        return { uid: payload.sub, email: String(payload.email ?? ''), verified: payload.email_verified === true };
+        const user = { uid: payload.sub, email: String(payload.email ?? ''), verified: payload.email_verified === true };
+        if (verified.size >= 10_000) verified.clear();
+        verified.set(token, { user, exp: (payload.exp as number) * 1000, iss: issuer() });
+        return user;
       } catch {
         throw new ApiError(401, 'AUTH', MSG.AUTH);
       }

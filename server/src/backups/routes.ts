@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { authorize, caller, lockAccount } from '../accounts/routes.js';
 import type { Ctx } from '../context.js';
 import { ApiError, MSG } from '../errors.js';
+import { newestBackup } from '../store/queries.js';
 import { pruneLog } from '../sync/routes.js';
 import { now } from '../util.js';
 
@@ -106,7 +107,7 @@ export async function backupRoutes(app: FastifyInstance, ctx: Ctx) {
     };
     await db.transaction().execute(async (tx) => {
       await lockAccount(ctx, tx, acc);
-      const last = await tx.selectFrom('backups').select('seq').where('acc', '=', acc).orderBy('seq', 'desc').limit(1).executeTakeFirst();
+      const last = await newestBackup(tx, acc).select('seq').executeTakeFirst();
       const seq = (last?.seq ?? 0) + 1;
       await tx.insertInto('backups').values({ ...row, seq }).execute();
       // The previous few stay so an operator can roll an account back.
@@ -123,13 +124,7 @@ export async function backupRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/api/backup', { preHandler: read }, async (req, reply) => {
     const { acc } = caller(req);
-    const row = await db
-      .selectFrom('backups')
-      .select(['data', 'encoding'])
-      .where('acc', '=', acc)
-      .orderBy('seq', 'desc')
-      .limit(1)
-      .executeTakeFirst();
+    const row = await newestBackup(db, acc).select(['data', 'encoding']).executeTakeFirst();
     if (!row) throw noBackup();
     return sendBytes(reply, row);
   });
@@ -137,13 +132,7 @@ export async function backupRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/api/backup/meta', { preHandler: read }, async (req) => {
     const { acc } = caller(req);
     const [row, archive, log] = await Promise.all([
-      db
-        .selectFrom('backups')
-        .select(['uploaded_at', 'meta', 'size', 'encoding'])
-        .where('acc', '=', acc)
-        .orderBy('seq', 'desc')
-        .limit(1)
-        .executeTakeFirst(),
+      newestBackup(db, acc).select(['uploaded_at', 'meta', 'size', 'encoding']).executeTakeFirst(),
       db.selectFrom('archives').select('month').where('acc', '=', acc).limit(1).executeTakeFirst(),
       db.selectFrom('segments').select('seg').where('acc', '=', acc).where('end_off', '>', 0).limit(1).executeTakeFirst(),
     ]);

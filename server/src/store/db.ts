@@ -33,7 +33,21 @@ export async function openStore(config: Pick<Config, 'databaseUrl' | 'dataDir'>)
     file.pragma('synchronous = NORMAL');
     file.pragma('busy_timeout = 5000');
     file.pragma('foreign_keys = ON');
-    db = new Kysely<DB>({ dialect: new SqliteDialect({ database: file }) });
+    // Kysely prepares every query anew; the same few statements run all day, so keep them.
+    const prepared = new Map<string, Database.Statement>();
+    const database = {
+      close: () => file.close(),
+      prepare(query: string) {
+        let stmt = prepared.get(query);
+        if (!stmt) {
+          if (prepared.size >= 1000) prepared.clear();
+          stmt = file.prepare(query);
+          prepared.set(query, stmt);
+        }
+        return stmt;
+      },
+    };
+    db = new Kysely<DB>({ dialect: new SqliteDialect({ database }) });
   }
   const provider: MigrationProvider = { getMigrations: async () => migrations(dialect) };
   const { error } = await new Migrator({ db, provider }).migrateToLatest();

@@ -5,6 +5,7 @@ import type { Kysely } from 'kysely';
 import { authorize, caller, lockAccount, publicDevice } from '../accounts/routes.js';
 import type { Ctx } from '../context.js';
 import { ApiError, MSG } from '../errors.js';
+import { newestBackup } from '../store/queries.js';
 import type { DB } from '../store/schema.js';
 import { now } from '../util.js';
 import { randomBytes } from 'node:crypto';
@@ -39,13 +40,7 @@ export function checkPushBody(body: string): string {
 /** Drops batches the newest backup covers once they are older than the grace period. */
 export async function pruneLog(ctx: Ctx, acc: string, at = now()) {
   const db = ctx.store.db;
-  const backup = await db
-    .selectFrom('backups')
-    .select(['cursor_seg', 'cursor_off'])
-    .where('acc', '=', acc)
-    .orderBy('seq', 'desc')
-    .limit(1)
-    .executeTakeFirst();
+  const backup = await newestBackup(db, acc).select(['cursor_seg', 'cursor_off']).executeTakeFirst();
   if (!backup?.cursor_seg || backup.cursor_off == null) return;
   const { cursor_seg: cseg, cursor_off: coff } = backup;
   const before = at - ctx.config.pruneGraceDays * 86_400_000;

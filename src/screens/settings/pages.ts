@@ -15,4 +15,5 @@ export const SETTINGS_PAGES: Partial<Record<string, SettingsPageComponent>> = {
   expenses: lazy(() => import('./expenses/ExpenseTypesPage')),
   backup: lazy(() => import('./backup/BackupScreen')),
   data: lazy(() => import('./data/DataInfoScreen')),
+  account: lazy(() => import('../cloud/AccountPanel')),
 };

@@ -12,9 +12,12 @@ import { WelcomeDialog } from '../guide/WelcomeDialog';
 import { createHelpMemory } from '../help/memory';
 import { useFocusHighlight } from '../help/useFocusHighlight';
 import { useOpenBillCount } from './useOpenBillCount';
+import { serviceBaseUrl } from '../../core/edition';
 import { StorageFullBanner } from '../StorageFullBanner';
 
 const HelpPanel = lazy(() => import('../help/HelpPanel'));
+const UpdateCard = lazy(() => import('../../screens/cloud/UpdateCard'));
+const MonitorCard = lazy(() => import('../../screens/cloud/MonitorCard'));
 
 /** Pages warmed up after start, in the order a cashier usually opens them. */
 const WARM_PAGES = ['pos', 'tx', 'shift', 'openbills'];
@@ -63,6 +66,12 @@ export function MainLayout() {
       <div className="shell-body">
         <SideRail items={items} page={page} openBills={openBills} onGo={onGo} />
         <main className="page-area" ref={pageRef} id="main">
+          {serviceBaseUrl() ? (
+            <Suspense fallback={null}>
+              <UpdateCard />
+              {monitor ? <MonitorCard /> : null}
+            </Suspense>
+          ) : null}
           <StorageFullBanner />
           <Suspense fallback={<p className="page-loading" role="status">Memuat…</p>}>
             {pageVisible ? <Page key={page} /> : null}

@@ -1,5 +1,5 @@
 import './backup.css';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { exportBackupFile, parseBackupText, readFileText, MSG_NOT_JSON, type ParsedBackup } from '../../../cloud/backup';
 import { currentDataMode } from '../../../core/db';
 import { useApp } from '../../../shell/AppContext';
@@ -10,6 +10,8 @@ import { useFilePicker } from '../../../shell/ui/useFilePicker';
 import { backupIntro, exportedToast, lastBackupText } from './backupTexts';
 import { RestoreBackupDialog } from './RestoreBackupDialog';
 import { useFailToast } from '../../../shell/failure';
+
+const CloudBackupPanel = lazy(() => import('../../cloud/CloudBackupPanel'));
 
 /** File backup and restore; offered on every device, monitor devices included. */
 export function BackupScreen() {
@@ -35,6 +37,11 @@ export function BackupScreen() {
       <h2 className="settings-sub-title" id="bk-title">
         Backup &amp; pulihkan
       </h2>
+      {hasAccountService() && currentDataMode() === 'real' ? (
+        <Suspense fallback={null}>
+          <CloudBackupPanel />
+        </Suspense>
+      ) : null}
       <section className="card settings-stack" aria-labelledby="bk-title">
         <p className="bk-intro">{backupIntro(hasAccountService(), currentDataMode())}</p>
         <p className="bk-last" data-testid="last-backup">
