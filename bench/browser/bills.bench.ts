@@ -17,6 +17,8 @@ import { done, openRaw, request as idbRequest } from '../lib/rawIdb';
 import type { Bench, BenchResult } from '../types';
 
 const PAYMENTS = 200;
+/** Requests of the raw payment that are reads; the rest are writes. */
+const READS = 13;
 const SAVE_THEN_PAY = 100;
 const VOIDS = 100;
 
@@ -103,9 +105,11 @@ interface RawRecords {
  * The requests of one payment of the five-line order, with the bare API over the same
  * tables: 10 reads (bill, settings, open shift, method, 5 products, 3 categories, customer
  * — 13 requests) and 10 writes (settings, stock, stock move, 5 jobs, bill, audit), 23 in all.
- * Issued together, or each after the one before has answered.
+ * Issued all together; or the reads together, then, once they have answered, the writes
+ * together (the least an operation whose writes depend on its reads can do); or each
+ * after the one before has answered.
  */
-async function rawPayment(idb: IDBDatabase, r: RawRecords, key: string, together: boolean): Promise<void> {
+async function rawPayment(idb: IDBDatabase, r: RawRecords, key: string, together: 'all' | 'reads, then writes' | 'none'): Promise<void> {
   const tx = idb.transaction([...SALES_TABLES], 'readwrite');
   const os = (name: string) => tx.objectStore(name);
   const requests: Array<() => IDBRequest> = [
@@ -124,8 +128,11 @@ async function rawPayment(idb: IDBDatabase, r: RawRecords, key: string, together
     () => os('bills').put({ ...r.bill, id: `bill_${key}` }),
     () => os('audit').add({ id: `log_${key}`, at: 1, action: 'BILL_PAID', by: 'b', byName: 'B', detail: 'B-0001 dibayar', ref: `bill_${key}` }),
   ];
-  if (together) for (const q of requests) q();
-  else for (const q of requests) await idbRequest(q());
+  if (together === 'all') for (const q of requests) q();
+  else if (together === 'reads, then writes') {
+    await Promise.all(requests.slice(0, READS).map((q) => idbRequest(q())));
+    for (const q of requests.slice(READS)) q();
+  } else for (const q of requests) await idbRequest(q());
   await done(tx);
 }
 
@@ -156,13 +163,15 @@ const bench: Bench = async () => {
     // One loop, so a busy moment of the machine falls on the baselines and the payments alike.
     const bare: number[] = [];
     const together: number[] = [];
+    const twoPhase: number[] = [];
     const oneByOne: number[] = [];
     const pay: number[] = [];
     const paidIds: string[] = [];
     for (let i = 0; i < PAYMENTS; i++) {
       bare.push((await timeMs(() => rawBare(idb, i))).ms);
-      together.push((await timeMs(() => rawPayment(idb, raws, `${runId}_t${i}`, true))).ms);
-      oneByOne.push((await timeMs(() => rawPayment(idb, raws, `${runId}_o${i}`, false))).ms);
+      together.push((await timeMs(() => rawPayment(idb, raws, `${runId}_t${i}`, 'all'))).ms);
+      twoPhase.push((await timeMs(() => rawPayment(idb, raws, `${runId}_r${i}`, 'reads, then writes'))).ms);
+      oneByOne.push((await timeMs(() => rawPayment(idb, raws, `${runId}_o${i}`, 'none'))).ms);
       const id = `bill_${runId}_p${i}`;
       const { ms, value } = await timeMs(() => payBill(request(id, i)));
       if (value.already || value.jobs.length !== 5) throw new Error(`unexpected payment result for ${id}`);
@@ -174,6 +183,7 @@ const bench: Bench = async () => {
     results.push(
       { name: BARE, value: median(bare), unit: 'ms' },
       { name: TOGETHER, value: median(together), unit: 'ms', baseline: BARE },
+      { name: "raw: a payment's 13 reads together, then its 10 writes together (median)", value: median(twoPhase), unit: 'ms', baseline: BARE },
       { name: "raw: a payment's 23 requests one after another (median)", value: median(oneByOne), unit: 'ms', baseline: BARE },
       { name: `payBill, new 5-line order (median of ${PAYMENTS})`, value: median(pay), unit: 'ms', baseline: BARE },
       { name: 'payBill, new 5-line order, against the same requests issued together', value: median(pay), unit: 'ms', baseline: TOGETHER },

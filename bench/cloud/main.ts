@@ -66,6 +66,7 @@ function sale(n: number): PaymentRequest {
     orderType: 'dine_in',
     voucher: null,
     cancels: [],
+    revision: null,
     actor: { userId: 'emp_owner', name: 'Bu Sari', role: 'owner' },
     methodId: 'pm_cash',
     received: 100_000,

@@ -246,15 +246,13 @@ const MARK_KEY = 'bench-history';
  * those of its bill inserts alone (`CHUNK` bills per transaction), kept from the build.
  */
 export async function openHistory(): Promise<{ db: LumaDb; buildMs: number; billInsertMs: number }> {
-  let db = new LumaDb(HISTORY_DB);
+  const db = new LumaDb(HISTORY_DB);
   await db.open();
   const mark = await db.settings.get(MARK_KEY);
   if (mark) return { db, buildMs: 0, billInsertMs: (mark.value as { billInsertMs: number }).billInsertMs };
   const start = performance.now();
-  db.close();
-  await db.delete();
-  db = new LumaDb(HISTORY_DB);
-  await db.open();
+  // Not built yet in this run's profile, or a build that stopped half-way: start from empty tables.
+  await db.transaction('rw', db.tables, () => Promise.all(db.tables.map((t) => t.clear())));
   const shifts: Shift[] = [];
   const moves: CashMove[] = [];
   const audit: AuditEntry[] = [];

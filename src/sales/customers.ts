@@ -45,14 +45,16 @@ export interface CustomerLookup {
   byName: Customer[];
 }
 
-/** The reads of a lookup, asked for together. Joins the caller's transaction (it must include `customers`). */
+/**
+ * The reads of a lookup. Joins the caller's transaction (it must include
+ * `customers`). The name is only looked up when the phone finds no one: a
+ * returning customer, the common case, costs one read.
+ */
 export async function lookUpCustomer(q: CustomerQuery): Promise<CustomerLookup> {
   const db = getDb();
   if (!q.name && !q.phone) return { general: await db.customers.get(GENERAL_CUSTOMER_ID), byName: [] };
-  const [byPhone, byName] = await Promise.all([
-    q.phone ? db.customers.where('phone').equals(q.phone).first() : undefined,
-    q.name ? db.customers.where('name').equalsIgnoreCase(q.name).toArray() : [],
-  ]);
+  const byPhone = q.phone ? await db.customers.where('phone').equals(q.phone).first() : undefined;
+  const byName = !byPhone && q.name ? await db.customers.where('name').equalsIgnoreCase(q.name).toArray() : [];
   return { byPhone, byName };
 }
 
