@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { shot } from './fixtures';
 import { seriousA11yIssues } from './pages/bills';
 import { CashierPage, PaymentDialogPage, ResultDialogPage } from './pages/cashier';
-import { AccountGatePage, freshEmail, newPhone, outbox, type Phone } from './pages/cloud';
+import { AccountGatePage, freshEmail, newPhone, outbox, recordGateTitles, type Phone } from './pages/cloud';
 import { SignInPage } from './pages/shell';
 import { ShiftPage } from './pages/shift';
 import { WizardPage } from './pages/wizard';
@@ -281,13 +281,13 @@ test('the cashier device removes a monitor: its polling stops and its gate refus
 test('a third phone restores the account, takes over the till and sells', async ({ browser }) => {
   c = await newPhone(browser, 375);
   const gate = new AccountGatePage(c.page);
+  const gateTitles = await recordGateTitles(c.page);
   await c.page.goto('/');
   await gate.signIn(email, PASSWORD);
-  await expect(gate.title).toHaveText('Menyiapkan mode pantau', { timeout: 30_000 });
-  // The card reloads the app once the data is in: a picture, but no time for an accessibility scan.
-  await shot(c.page, 'cloud-checking-375');
   const signIn = new SignInPage(c.page);
   await expect(signIn.employee('Sari')).toBeVisible({ timeout: 30_000 });
+  // The restore card lasts only as long as the restore, which can be quicker than any look at it.
+  expect(await gateTitles()).toContain('Menyiapkan mode pantau');
   await signIn.signIn('Sari', OWNER_PIN);
   await expect(c.page.getByTestId('monitor-card')).toBeVisible();
   await shot(c.page, 'cloud-monitor-375');

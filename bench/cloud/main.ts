@@ -17,7 +17,7 @@ import { LumaDb, useDatabase as installDatabase } from '../../src/core/db';
 import { setEdition } from '../../src/core/edition';
 import { persistentStore } from '../../src/core/kv';
 import { patchSettings } from '../../src/core/settings';
-import type { AuditEntry, Bill } from '../../src/core/types';
+import { EMPTY_DISCOUNT, type AuditEntry, type Bill } from '../../src/core/types';
 import { payBill, type PaymentRequest } from '../../src/sales/bills';
 import type { BenchResult } from '../types';
 
@@ -62,7 +62,7 @@ function sale(n: number): PaymentRequest {
     ],
     removed: [],
     label: '',
-    discount: { type: 'amount', value: 0 },
+    discount: EMPTY_DISCOUNT,
     orderType: 'dine_in',
     voucher: null,
     cancels: [],

@@ -78,6 +78,24 @@ export interface Phone {
  * A phone: its own browser context (storage, cookies, network), as the project configures pages,
  * with the app's offline cache working as on a real phone.
  */
+/**
+ * Keeps every gate title the page shows, across the gate's own reloads: a card that lasts only while a fast
+ * restore runs can be gone before an assertion looks for it.
+ */
+export async function recordGateTitles(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const key = 'e2e.gateTitles';
+    const note = () => {
+      const title = document.querySelector('.gate-card h1')?.textContent?.trim();
+      if (!title) return;
+      const seen = JSON.parse(sessionStorage.getItem(key) ?? '[]') as string[];
+      if (seen[seen.length - 1] !== title) sessionStorage.setItem(key, JSON.stringify([...seen, title]));
+    };
+    new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => JSON.parse(sessionStorage.getItem('e2e.gateTitles') ?? '[]') as string[]);
+}
+
 export async function newPhone(browser: Browser, width = 1280): Promise<Phone> {
   const use = test.info().project.use;
   const context = await browser.newContext({
