@@ -3,16 +3,13 @@ import { cloudFailure } from './cloudFailure';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { startInterval, stopInterval } from '../../core/clock';
 import { currentDataMode, writeDataMode } from '../../core/db';
-import { serviceBaseUrl } from '../../core/edition';
 import { persistentStore } from '../../core/kv';
-import { setReportTarget } from '../../shell/errorReport';
 import { AccountCtx, roleOf, type AccountState } from './AccountContext';
 import { AccountSignInScreen } from './AccountSignInScreen';
 import { BusinessDataScreen } from './BusinessDataScreen';
 import { runCloudCheck } from './cloudCheck';
 import {
   fetchAccountStatus,
-  getIdToken,
   syncRole,
   keptAccountStatus,
   KEPT_STATUS_KEY,
@@ -29,9 +26,6 @@ import { CheckCards } from './CheckCards';
 import { GateScreen } from './GateScreen';
 import { chooseGateView, type CheckState } from './gateView';
 import { PreparingCard } from './PreparingCard';
-
-// Error reports of a signed-in device carry its token, so the service can tell whose app failed.
-if (serviceBaseUrl()) setReportTarget({ baseUrl: serviceBaseUrl(), idToken: getIdToken });
 
 /** The status is looked up again this often while the same user stays signed in. */
 export const STATUS_REFRESH_MS = 21_600_000;
