@@ -125,20 +125,16 @@ export function asCursor(v: unknown): SyncCursor | null {
   return isCursor(v) ? { seg: v.seg, off: v.off } : null;
 }
 
-function readTime(key: string): number | null {
+export function readStoredTime(key: string): number | null {
   const text = persistentStore.getText(key);
   if (text === null) return null;
   const n = Number(text);
   return Number.isFinite(n) && text.trim() !== '' ? n : null;
 }
 
-export function readStoredTime(key: string): number | null {
-  return readTime(key);
-}
-
 /** Time of the last successful upload of the "latest" snapshot, or none. */
 export function cloudBackupAt(): number | null {
-  return readTime(SYNC_KEYS.cloudBackupAt);
+  return readStoredTime(SYNC_KEYS.cloudBackupAt);
 }
 
 export function setCloudBackupAt(t: number): void {
@@ -223,7 +219,7 @@ export interface SyncStatus {
 }
 
 function initialStatus(): SyncStatus {
-  const lastPush = readTime(SYNC_KEYS.lastPush);
+  const lastPush = readStoredTime(SYNC_KEYS.lastPush);
   return {
     role: null,
     pending: dirtyMap().size,
