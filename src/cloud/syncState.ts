@@ -167,30 +167,29 @@ export function writeArchiveTimes(key: typeof SYNC_KEYS.arch | typeof SYNC_KEYS.
   persistentStore.setJson(key, map);
 }
 
-function flagKey(prefix: string): string | null {
-  const acc = currentAccountId();
+function flagKey(prefix: string, acc: string | null): string | null {
   return acc ? prefix + acc : null;
 }
 
 /** This device has checked the cloud for the account's data. */
-export function isCloudChecked(): boolean {
-  const key = flagKey(SYNC_KEYS.checkedPrefix);
+export function isCloudChecked(acc: string | null = currentAccountId()): boolean {
+  const key = flagKey(SYNC_KEYS.checkedPrefix, acc);
   return key !== null && persistentStore.getText(key) === '1';
 }
 
 export function setCloudChecked(): void {
-  const key = flagKey(SYNC_KEYS.checkedPrefix);
+  const key = flagKey(SYNC_KEYS.checkedPrefix, currentAccountId());
   if (key) persistentStore.setText(key, '1');
 }
 
 /** Pushes for the account are held until the cloud is proven empty. */
 export function isHoldActive(): boolean {
-  const key = flagKey(SYNC_KEYS.holdPrefix);
+  const key = flagKey(SYNC_KEYS.holdPrefix, currentAccountId());
   return key !== null && persistentStore.getText(key) === '1';
 }
 
-export function setHold(active: boolean): void {
-  const key = flagKey(SYNC_KEYS.holdPrefix);
+export function setHold(active: boolean, acc: string | null = currentAccountId()): void {
+  const key = flagKey(SYNC_KEYS.holdPrefix, acc);
   if (!key) return;
   if (active) persistentStore.setText(key, '1');
   else persistentStore.remove(key);
