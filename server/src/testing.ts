@@ -6,6 +6,7 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { buildApp, type Service } from './app.js';
+import { readOutbox } from './auth/mail.js';
 import { loadConfig, type Config } from './config.js';
 
 export interface TestService extends Service {
@@ -82,15 +83,7 @@ export async function startTestService(opts: TestServiceOptions = {}): Promise<T
     ...service,
     url,
     config,
-    async outbox(email) {
-      const rows = await service.ctx.store.db
-        .selectFrom('outbox')
-        .selectAll()
-        .where('to_addr', '=', email.trim().toLowerCase())
-        .orderBy('created_at')
-        .execute();
-      return rows.map((r) => ({ to: r.to_addr, subject: r.subject, text: r.body, link: r.link, createdAt: r.created_at }));
-    },
+    outbox: (email) => readOutbox(service.ctx.store.db, email),
     async close() {
       await service.app.close();
       await db?.drop();

@@ -26,6 +26,7 @@ import {
   clearDirtyMap,
   cloudBackupAt,
   dirtyMap,
+  isCloudChecked,
   isCloudPending,
   isHoldActive,
   readArchiveTimes,
@@ -142,7 +143,7 @@ export async function startCloudSync(accountId: string, role: SyncRole = 'kasir'
     await pullChanges(false).catch(() => undefined);
     setCloudChecked();
     storeRole(accountId, 'kasir');
-  } else if (!(await loadSettings()).setupDone && !isCheckedFor(accountId)) {
+  } else if (!(await loadSettings()).setupDone && !isCloudChecked(accountId)) {
     const restored = await restoreFromCloud('all');
     setCloudChecked();
     storeRole(accountId, 'kasir');
@@ -154,10 +155,6 @@ export async function startCloudSync(accountId: string, role: SyncRole = 'kasir'
   startedRole = 'kasir';
   startCashierSync();
   return 'ready';
-}
-
-function isCheckedFor(accountId: string): boolean {
-  return persistentStore.getText(SYNC_KEYS.checkedPrefix + accountId) === '1';
 }
 
 /** The gate's "Pulihkan data cloud" after a conflict; the gate reloads afterwards. */
@@ -173,7 +170,7 @@ export async function restoreCloudAfterConflict(accountId: string): Promise<void
 
 /** The gate's "Mulai baru": push nothing until the cloud is proven empty. */
 export function startFreshWithHold(accountId: string): void {
-  persistentStore.setText(SYNC_KEYS.holdPrefix + accountId, '1');
+  setHold(true, accountId);
 }
 
 /** Single flight; a failing check is retried by the timers. */

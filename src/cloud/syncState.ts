@@ -125,20 +125,16 @@ export function asCursor(v: unknown): SyncCursor | null {
   return isCursor(v) ? { seg: v.seg, off: v.off } : null;
 }
 
-function readTime(key: string): number | null {
+export function readStoredTime(key: string): number | null {
   const text = persistentStore.getText(key);
   if (text === null) return null;
   const n = Number(text);
   return Number.isFinite(n) && text.trim() !== '' ? n : null;
 }
 
-export function readStoredTime(key: string): number | null {
-  return readTime(key);
-}
-
 /** Time of the last successful upload of the "latest" snapshot, or none. */
 export function cloudBackupAt(): number | null {
-  return readTime(SYNC_KEYS.cloudBackupAt);
+  return readStoredTime(SYNC_KEYS.cloudBackupAt);
 }
 
 export function setCloudBackupAt(t: number): void {
@@ -171,30 +167,29 @@ export function writeArchiveTimes(key: typeof SYNC_KEYS.arch | typeof SYNC_KEYS.
   persistentStore.setJson(key, map);
 }
 
-function flagKey(prefix: string): string | null {
-  const acc = currentAccountId();
+function flagKey(prefix: string, acc: string | null): string | null {
   return acc ? prefix + acc : null;
 }
 
 /** This device has checked the cloud for the account's data. */
-export function isCloudChecked(): boolean {
-  const key = flagKey(SYNC_KEYS.checkedPrefix);
+export function isCloudChecked(acc: string | null = currentAccountId()): boolean {
+  const key = flagKey(SYNC_KEYS.checkedPrefix, acc);
   return key !== null && persistentStore.getText(key) === '1';
 }
 
 export function setCloudChecked(): void {
-  const key = flagKey(SYNC_KEYS.checkedPrefix);
+  const key = flagKey(SYNC_KEYS.checkedPrefix, currentAccountId());
   if (key) persistentStore.setText(key, '1');
 }
 
 /** Pushes for the account are held until the cloud is proven empty. */
 export function isHoldActive(): boolean {
-  const key = flagKey(SYNC_KEYS.holdPrefix);
+  const key = flagKey(SYNC_KEYS.holdPrefix, currentAccountId());
   return key !== null && persistentStore.getText(key) === '1';
 }
 
-export function setHold(active: boolean): void {
-  const key = flagKey(SYNC_KEYS.holdPrefix);
+export function setHold(active: boolean, acc: string | null = currentAccountId()): void {
+  const key = flagKey(SYNC_KEYS.holdPrefix, acc);
   if (!key) return;
   if (active) persistentStore.setText(key, '1');
   else persistentStore.remove(key);
@@ -223,7 +218,7 @@ export interface SyncStatus {
 }
 
 function initialStatus(): SyncStatus {
-  const lastPush = readTime(SYNC_KEYS.lastPush);
+  const lastPush = readStoredTime(SYNC_KEYS.lastPush);
   return {
     role: null,
     pending: dirtyMap().size,

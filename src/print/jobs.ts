@@ -181,23 +181,10 @@ export interface JobsResult {
 }
 
 /**
- * Tickets and corrections for the kitchen, bar and checker, stored in one
- * insert. Every line comes back as sent, printer or not, so a station printer
- * set up later only receives later changes.
+ * Tickets and corrections for the kitchen, bar and checker; the caller stores
+ * them with its other writes. Every line comes back as sent, printer or not,
+ * so a station printer set up later only receives later changes.
  */
-export async function createStationTickets(
-  bill: Bill,
-  items: ReadonlyArray<BillItem>,
-  removed: ReadonlyArray<BillItem>,
-  session: Pick<Session, 'name'>,
-  settings: AppSettings,
-): Promise<JobsResult> {
-  const result = buildStationTickets(bill, items, removed, session, settings);
-  if (result.jobs.length) await getDb().printJobs.bulkAdd(result.jobs);
-  return result;
-}
-
-/** The jobs of `createStationTickets` without storing them, for an operation that stores all its jobs at once. */
 export function buildStationTickets(
   bill: Bill,
   items: ReadonlyArray<BillItem>,

@@ -3,7 +3,9 @@
 import type { FastifyBaseLogger } from 'fastify';
 import nodemailer from 'nodemailer';
 import type { Config } from '../config.js';
+import type { Kysely } from 'kysely';
 import type { Store } from '../store/db.js';
+import type { DB } from '../store/schema.js';
 import { newId, now } from '../util.js';
 
 export interface Mail {
@@ -29,4 +31,15 @@ export function createMailer(config: Config, store: Store, log: FastifyBaseLogge
       .execute();
     log.info({ to: mail.to, link: mail.link }, `mail kept in the outbox: ${mail.subject}`);
   };
+}
+
+/** Mails kept in the outbox for an address, oldest first. */
+export async function readOutbox(db: Kysely<DB>, email: string) {
+  const rows = await db
+    .selectFrom('outbox')
+    .selectAll()
+    .where('to_addr', '=', email.trim().toLowerCase())
+    .orderBy('created_at')
+    .execute();
+  return rows.map((r) => ({ to: r.to_addr, subject: r.subject, text: r.body, link: r.link, createdAt: r.created_at }));
 }

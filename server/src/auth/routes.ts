@@ -7,6 +7,7 @@ import { esc, page } from '../html.js';
 import { Limiter } from '../limiter.js';
 import type { UsersTable } from '../store/schema.js';
 import { newId, newSecret, now, sha256 } from '../util.js';
+import { readOutbox } from './mail.js';
 import { checkPassword, dummyHash, hashPassword } from './passwords.js';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
@@ -245,15 +246,7 @@ export async function authRoutes(app: FastifyInstance, ctx: Ctx) {
     app.get<{ Querystring: { email: string } }>(
       '/auth/test/outbox',
       { schema: { querystring: { type: 'object', properties: { email: str(400) }, required: ['email'] } } },
-      async (req) => {
-        const rows = await db
-          .selectFrom('outbox')
-          .selectAll()
-          .where('to_addr', '=', req.query.email.trim().toLowerCase())
-          .orderBy('created_at')
-          .execute();
-        return { mails: rows.map((r) => ({ to: r.to_addr, subject: r.subject, text: r.body, link: r.link, createdAt: r.created_at })) };
-      },
+      async (req) => ({ mails: await readOutbox(db, req.query.email) }),
     );
   }
 

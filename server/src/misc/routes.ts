@@ -1,6 +1,6 @@
 // App information, crash reports, the download page and the health check.
 import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../context.js';
+import { bearerUser, type Ctx } from '../context.js';
 import { ApiError, MSG } from '../errors.js';
 import { esc, page } from '../html.js';
 import { Limiter } from '../limiter.js';
@@ -69,10 +69,9 @@ export async function miscRoutes(app: FastifyInstance, ctx: Ctx) {
       }
       // The token is optional here: a report from a signed-in device is tied to its account.
       let acc: string | null = null;
-      const h = req.headers.authorization;
-      if (typeof h === 'string' && h.startsWith('Bearer ')) {
+      if (req.headers.authorization) {
         try {
-          const user = await ctx.signer.verify(h.slice(7).trim());
+          const user = await bearerUser(ctx, req);
           acc = (await db.selectFrom('accounts').select('acc').where('owner_uid', '=', user.uid).executeTakeFirst())?.acc ?? null;
         } catch {
           acc = null;
